@@ -1,0 +1,57 @@
+import { EMAILS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+
+test.describe('start-up and routes', () => {
+  test('a signed-in member lands on the home tab from "" and from "layout"', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    for (const start of ['/', '/layout']) {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/layout\/home$/);
+      await expect(page.locator('app-layout ion-tab-button')).toHaveCount(5);
+      await expect(page.locator('app-home')).toBeAttached();
+    }
+  });
+
+  test('without the token cookies the tabs send to the login', async ({ page }) => {
+    for (const start of ['/', '/layout/home', '/layout/profile']) {
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('app-login')).toBeAttached();
+    }
+  });
+
+  test('the start page shows the three dots until the app draws', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/main-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(page.locator('app-root .spinner .bounce1')).toBeVisible();
+    await expect(page.locator('app-root .spinner > div')).toHaveCount(3);
+    release();
+    await expect(page.locator('app-login')).toBeAttached();
+    await expect(page.locator('app-root .spinner')).toHaveCount(0);
+    // The maps script comes before the inline "online" logger and is loaded asynchronously.
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('body > script')].map((s) => ({ id: s.id, async: (s as HTMLScriptElement).async })),
+    );
+    expect(order.slice(0, 2)).toEqual([
+      { id: 'maps-script', async: true },
+      { id: 'online-logger', async: false },
+    ]);
+  });
+
+  test('a path that matches no route leaves the screen as it is', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/home');
+    await expect(page.locator('app-home')).toBeAttached();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/nowhere/at/all');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('app-home')).toBeAttached();
+    await expect(page.locator('app-layout ion-tab-button')).toHaveCount(5);
+  });
+});

@@ -1,0 +1,53 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { FastifyInstance } from 'fastify';
+import { HttpError } from './http';
+import { mediaRoutes } from './routes/media';
+import { userRoutes } from './routes/user';
+import { countriesRoutes, webPageRoutes } from './routes/web-pages';
+import { Store } from './store';
+import { testControls } from './test-controls';
+
+export interface ApiOptions {
+  /** Web base address of the app, for the links in mails. */
+  webBase: string;
+  /** Turns on the test-only controls under /__test. */
+  testControls: boolean;
+  logger?: boolean;
+}
+
+export interface LocalApi {
+  api: FastifyInstance;
+  store: Store;
+  options: ApiOptions;
+}
+
+export async function buildApi(options: ApiOptions): Promise<LocalApi> {
+  const store = new Store();
+  const api = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+
+  await api.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'authorizationprovider', 'content-type', 'accept'],
+  });
+  await api.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
+
+  api.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ error: error.message });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    return reply.code(status).send({ error: (error as Error).message });
+  });
+
+  if (options.testControls) {
+    testControls(api, store);
+  }
+  const local: LocalApi = { api, store, options };
+  mediaRoutes(api, store);
+  userRoutes(api, store);
+  countriesRoutes(api, () => store.data.countries);
+  webPageRoutes(api);
+  return local;
+}

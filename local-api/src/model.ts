@@ -1,0 +1,175 @@
+// Records as the backend keeps them. Answers are built from these by the routes.
+
+export interface StoredFriendship {
+  friend_id: string;
+  acepted: boolean;
+  sender: boolean;
+}
+
+export interface StoredFollow {
+  follow_id: string;
+  type?: 'provider';
+}
+
+export interface StoredVaccine {
+  _id: string;
+  name: string;
+  date: string | null;
+  reinforcement1: string | null;
+  reinforcement2: string | null;
+}
+
+export interface StoredPet {
+  _id: string;
+  name: string;
+  birthdate: string | null;
+  birthplace: string | null;
+  sex: string;
+  pet_type: string;
+  breed: string;
+  picture: string;
+  vaccines: StoredVaccine[];
+  [extra: string]: unknown;
+}
+
+export interface StoredUser {
+  _id: string;
+  first_name: string;
+  last_name: string;
+  nickname: string;
+  email: string;
+  salt: string;
+  passwordHash: string;
+  mail_verified: boolean;
+  languaje: string;
+  country_id: string;
+  city: string;
+  birthdate: string | null;
+  profession: string;
+  phones: string[];
+  directions: string[];
+  hobbies: string[];
+  picture: string;
+  follows: StoredFollow[];
+  friends: StoredFriendship[];
+  pets: StoredPet[];
+  /** `_id` of the member's own fan page. */
+  provider?: string;
+}
+
+export interface StoredSchedule {
+  day: string;
+  open: boolean;
+  start: string;
+  end: string;
+}
+
+export interface StoredSubsidiary {
+  direction: string;
+  zip_code: string;
+  schedule: StoredSchedule[];
+}
+
+export interface StoredProvider {
+  _id: string;
+  owner: string;
+  name: string;
+  NIT: string;
+  description: string;
+  phones: string[];
+  directions: StoredSubsidiary[];
+  categories: unknown[];
+  pet_types: string[];
+  picture: string;
+  subscription_date: string | null;
+  pioneer: boolean;
+}
+
+export interface StoredComment {
+  commenter: string;
+  commentary: string;
+}
+
+export interface StoredPublication {
+  _id: string;
+  text: string;
+  file: string;
+  date: string;
+  /** `_id` of a member or a fan page, by `publicator_type`. */
+  publicator: string;
+  publicator_type: 'rs_user' | 'rs_provider';
+  reactions: { reacter: string }[];
+  comments: StoredComment[];
+  id_event_associated?: string;
+}
+
+export interface StoredEvent {
+  _id: string;
+  title: string;
+  description: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  date: string;
+  file: string;
+  assistants: string[];
+  /** `_id` of the creating member or fan page. */
+  publicator_id: string;
+  publicator_type: 'rs_user' | 'rs_provider';
+  comments: StoredComment[];
+}
+
+export interface StoredSlide {
+  file?: string;
+  description: string;
+}
+
+export interface StoredAdd {
+  _id: string;
+  /** "FEED" advertisements show in the home feed, "SIDE" ones above it. */
+  kind: 'FEED' | 'SIDE';
+  /** `_id` of the advertising fan page or member. */
+  publicator_id: string;
+  description_and_file: StoredSlide[];
+  id_event_associated?: string;
+  date: string;
+  clicks: number;
+  views: number;
+}
+
+export interface CategoryRecord {
+  _id: string;
+  name: string;
+  lines: { _id: string; name: string; sub_lines: { _id: string; name: string }[] }[];
+}
+
+export interface BilingualName {
+  spanish: string;
+  english: string;
+}
+
+export interface PetTypeRecord extends BilingualName {
+  breeds: BilingualName[];
+}
+
+export interface StoredFile {
+  type: string;
+  data: Buffer;
+}
+
+/** Where each kind of picture is kept and served from. */
+export type MediaKind = 'avatar' | 'petPhoto' | 'providerImage' | 'publicationFile' | 'eventFile' | 'addFile' | 'blogImage';
+
+export interface StoreData {
+  users: StoredUser[];
+  providers: StoredProvider[];
+  publications: StoredPublication[];
+  events: StoredEvent[];
+  adds: StoredAdd[];
+  categories: CategoryRecord[];
+  hobbies: BilingualName[];
+  petTypes: PetTypeRecord[];
+  countries: { name: string; alpha2Code: string }[];
+  cities: Record<string, string[]>;
+  files: Record<MediaKind, Map<string, StoredFile>>;
+}

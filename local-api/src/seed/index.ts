@@ -1,0 +1,44 @@
+import { MediaKind, StoreData, StoredFile } from '../model';
+import { discPng } from '../pictures';
+import { seedCategories, seedHobbies, seedPetTypes } from './catalogs';
+import { CITIES, COUNTRIES } from './countries';
+import { seedMembers } from './members';
+import { seedProviders } from './providers';
+import { seedPublications } from './publications';
+
+const png = (background: string, disc: string): StoredFile => ({
+  type: 'image/png',
+  data: discPng(240, 180, background, disc),
+});
+
+/** Pictures of the seed, by where they are served from. */
+function seedFiles(): StoreData['files'] {
+  const files: Record<MediaKind, Record<string, StoredFile>> = {
+    avatar: { 'ana.png': png('#f6d6b8', '#df7c1c'), 'bruno.png': png('#cfe3f7', '#2e57a9') },
+    petPhoto: { 'rex.png': png('#efe4d2', '#8a5a2e') },
+    providerImage: { 'patitas.png': png('#fdf1e4', '#df7c1c') },
+    publicationFile: { 'pub-ana-1.png': png('#d9f0dc', '#3c8d4a'), 'pub-patitas-1.png': png('#fbe3ef', '#c2417e') },
+    eventFile: {},
+    addFile: {},
+    blogImage: {},
+  };
+  return Object.fromEntries(
+    Object.entries(files).map(([kind, byName]) => [kind, new Map(Object.entries(byName))]),
+  ) as StoreData['files'];
+}
+
+export function makeSeed(now = Date.now()): StoreData {
+  return {
+    users: seedMembers(),
+    providers: seedProviders(now),
+    publications: seedPublications(now),
+    events: [],
+    adds: [],
+    categories: seedCategories(),
+    hobbies: seedHobbies(),
+    petTypes: seedPetTypes(),
+    countries: COUNTRIES,
+    cities: CITIES,
+    files: seedFiles(),
+  };
+}

@@ -1,0 +1,54 @@
+import { StoredProvider, StoredUser } from './model';
+import { Store } from './store';
+
+/** A member's follower count: members following them. */
+export function followerCount(store: Store, id: string): number {
+  return store.data.users.filter((u) => u.follows.some((f) => f.follow_id === id)).length;
+}
+
+/** A member as the member answers carry it under `info.user`. */
+export function memberView(store: Store, user: StoredUser): Record<string, unknown> {
+  const provider = store.provider(user.provider);
+  return {
+    _id: user._id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    nickname: user.nickname,
+    email: user.email,
+    country_id: user.country_id,
+    city: user.city,
+    birthdate: user.birthdate,
+    profession: user.profession,
+    phones: [...user.phones],
+    directions: [...user.directions],
+    hobbies: [...user.hobbies],
+    picture: user.picture,
+    follows: user.follows.map((f) => ({ ...f })),
+    followers: followerCount(store, user._id),
+    friends: user.friends.map((f) => {
+      const friend = store.user(f.friend_id);
+      return {
+        friend_id: friend
+          ? { _id: friend._id, first_name: friend.first_name, last_name: friend.last_name, picture: friend.picture }
+          : null,
+        acepted: f.acepted,
+        sender: f.sender,
+      };
+    }),
+    pets: structuredClone(user.pets),
+    provider: provider ? { _id: provider._id, name: provider.name } : undefined,
+    mail_verified: user.mail_verified,
+  };
+}
+
+/** A fan page as received by the app (`name`, never `provider_name`). */
+export function providerView(provider: StoredProvider): Record<string, unknown> {
+  const { owner, ...fields } = provider;
+  return { ...structuredClone(fields), owner };
+}
+
+/** `user/info` and `user/general-info/<id>`: the member, and their fan page at the top level. */
+export function memberAnswer(store: Store, user: StoredUser): Record<string, unknown> {
+  const provider = store.provider(user.provider);
+  return { info: { user: memberView(store, user) }, provider: provider ? providerView(provider) : undefined };
+}

@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { NgxSpinnerComponent } from 'ngx-spinner';
+import { PhoneShell } from './platform/phone-shell.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, NgxSpinnerComponent],
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+    </ion-app>
+    <ngx-spinner bdColor="rgba(157,164,159,0.46)" size="default" color="#2e57a9" type="ball-atom" [fullScreen]="true">
+      <p class="overlay-text">Cargando...</p>
+    </ngx-spinner>
+  `,
+  styles: `
+    .overlay-text {
+      color: white;
+    }
+  `,
+})
+export class AppComponent {
+  private readonly shell = inject(PhoneShell);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.shell.ready();
+    await this.shell.statusBarDefault();
+    await this.shell.hideSplash();
+  }
+}

@@ -1,0 +1,18 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { routes } from './app.routes';
+import { TranslationLoaderFactory, TranslationSetupModule } from './translation-setup';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({}),
+    provideTranslateService({ loader: TranslationLoaderFactory(), fallbackLang: 'en' }),
+    importProvidersFrom(TranslationSetupModule),
+  ],
+};

@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+import { LayoutGuard } from './shell/layout.guard';
+
+// No catch-all: a path that matches nothing fails to navigate and the screen stays.
+export const routes: Routes = [
+  { path: '', redirectTo: 'layout', pathMatch: 'full' },
+  {
+    path: 'layout',
+    canActivate: [LayoutGuard],
+    loadChildren: () => import('./shell/layout.routes').then((m) => m.routes),
+  },
+  { path: 'login', loadChildren: () => import('./account/login/login.routes').then((m) => m.routes) },
+  { path: 'signup', loadChildren: () => import('./account/signup/signup.routes').then((m) => m.routes) },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./account/forgot-password/forgot-password.routes').then((m) => m.routes),
+  },
+];

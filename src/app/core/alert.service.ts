@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+
+/** The options of a modal alert, as the screens pass them. */
+export interface AlertOptions {
+  title?: string;
+  text?: string;
+  /** Markup built by the app itself; outside text never goes in here unescaped (see `linkHtml`). */
+  html?: string;
+  type?: 'success' | 'error' | 'warning' | 'info';
+  showConfirmButton?: boolean;
+  showCancelButton?: boolean;
+  confirmButtonColor?: string;
+  cancelButtonColor?: string;
+  confirmButtonText?: string;
+  /** Milliseconds after which the alert closes by itself. */
+  timer?: number;
+}
+
+/** Modal alerts. The dialog library is fetched with the first alert, not at start. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  /** Shows one alert; resolves when it closes, telling whether confirm was pressed. */
+  async generateAlert(options: AlertOptions): Promise<boolean> {
+    const { default: Swal } = await import('sweetalert2');
+    const { type, ...rest } = options;
+    const result = await Swal.fire({ ...rest, icon: type, heightAuto: false });
+    return result.isConfirmed;
+  }
+
+  generaError(): Promise<boolean> {
+    return this.generaErrorText('Intente de nuevo');
+  }
+
+  generaErrorText(text: string): Promise<boolean> {
+    return this.generateAlert({ title: 'Error!', text, type: 'error', showConfirmButton: false, timer: 2000 });
+  }
+}
+
+/**
+ * A link for an alert's `html`: the address must be http(s) and both it and the
+ * label are escaped, so an address from the backend cannot add markup.
+ * Gives "" for any other address.
+ */
+export function linkHtml(label: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return '';
+  }
+  return `<a href="${escapeHtml(url.href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

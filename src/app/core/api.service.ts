@@ -1,0 +1,219 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NgxSpinnerService } from 'ngx-spinner';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ApiFailure, ApiResponse, ApiResult } from './api.models';
+import { PICTURE_FALLBACKS, MEDIA_PATHS, PictureKind } from './picture-address';
+import { TokenCookie, TokenCookies } from './token-cookies.service';
+
+type HeaderSet = 'json' | 'putUpload' | 'postUpload';
+
+/**
+ * The one way to the REST backend: builds addresses, attaches the token headers
+ * from the cookies and, for the `ejecutar*` calls, shows the loading overlay.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly cookies = inject(TokenCookies);
+  private readonly document = inject(DOCUMENT);
+
+  /** API base address, no trailing "/". */
+  readonly path = stripSlash(environment.apiUrl);
+  /** Web base address for payment return links. */
+  readonly dominio = stripSlash(
+    this.document.location?.href.includes('localhost') ? environment.localWebUrl : environment.webUrl,
+  );
+  /** The root view's loading overlay. */
+  readonly spinner = inject(NgxSpinnerService);
+
+  // ---- plain calls: no overlay, reject with an ApiFailure ----
+
+  get(path: string): Promise<ApiResponse> {
+    return this.send('GET', this.url(path), undefined, 'json');
+  }
+
+  getId(path: string, id: unknown): Promise<ApiResponse> {
+    return this.get(`${path}/${this.segment(id)}`);
+  }
+
+  post(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send('POST', this.url(path), body, 'json');
+  }
+
+  put(path: string, body: unknown, suffix = ''): Promise<ApiResponse> {
+    return this.send('PUT', this.url(path + suffix), body, 'json');
+  }
+
+  delete(path: string, id: unknown): Promise<ApiResponse> {
+    return this.send('DELETE', this.url(`${path}/${this.segment(id)}`), undefined, 'json');
+  }
+
+  postFile(path: string, form: FormData): Promise<ApiResponse> {
+    return this.send('POST', this.url(path), form, 'postUpload');
+  }
+
+  putFile(path: string, form: FormData, suffix = ''): Promise<ApiResponse> {
+    return this.send('PUT', this.url(path + suffix), form, 'putUpload');
+  }
+
+  /** GET of a full address, without token headers; the answer is whatever that service returns. */
+  generalGet<T = any>(address: string): Promise<T> {
+    return this.send('GET', address, undefined, null);
+  }
+
+  // ---- spinner-wrapped calls: overlay on, never reject ----
+
+  ejecutarGet(path: string): Promise<ApiResult> {
+    return this.withSpinner(() => this.get(path));
+  }
+
+  ejecutarGetId(path: string, id: unknown): Promise<ApiResult> {
+    return this.withSpinner(() => this.getId(path, id));
+  }
+
+  ejecutarPost(path: string, body: unknown): Promise<ApiResult> {
+    return this.withSpinner(() => this.post(path, body));
+  }
+
+  ejecutarPostFile(path: string, form: FormData): Promise<ApiResult> {
+    return this.withSpinner(() => this.postFile(path, form));
+  }
+
+  ejecutarPut(path: string, body: unknown, suffix = ''): Promise<ApiResult> {
+    return this.withSpinner(() => this.put(path, body, suffix));
+  }
+
+  ejecutarPutFile(path: string, form: FormData, suffix = ''): Promise<ApiResult> {
+    return this.withSpinner(() => this.putFile(path, form, suffix));
+  }
+
+  ejecutarDelete(path: string, id: unknown): Promise<ApiResult> {
+    return this.withSpinner(() => this.delete(path, id));
+  }
+
+  // ---- cookies ----
+
+  /** The value of the named cookie, "" when there is none. */
+  obtenerToken(name: string): string {
+    return this.cookies.read(name);
+  }
+
+  /** Acts as the identity of the named cookie ("Usrtkn" or "Prvtkn") from now on. */
+  chageAuth(name: 'Usrtkn' | 'Prvtkn'): void {
+    this.cookies.write('auth', this.obtenerToken(name));
+  }
+
+  /** Writes a token cookie at the path "/" without expiry. */
+  setCookie(name: TokenCookie, value: string): void {
+    this.cookies.write(name, value);
+  }
+
+  /** Expires a token cookie. */
+  deleteCookie(name: TokenCookie): void {
+    this.cookies.expire(name);
+  }
+
+  // ---- addresses ----
+
+  /**
+   * One outside value as one path segment. Values made only of dots are refused
+   * when the request is sent, since they would address another endpoint.
+   */
+  segment(value: unknown): string {
+    return encodeURIComponent(String(value ?? ''));
+  }
+
+  /** The picture address of a stored file name, or the app's own picture for an empty one. */
+  picture(kind: PictureKind, name: string | null | undefined): string {
+    return name ? `${this.path}${MEDIA_PATHS[kind]}${this.segment(name)}` : PICTURE_FALLBACKS[kind];
+  }
+
+  // ---- inner workings ----
+
+  private url(path: string): string {
+    return `${this.path}/${path}`;
+  }
+
+  private headers(set: HeaderSet | null): HttpHeaders {
+    const values: Record<string, string> = {};
+    if (set) {
+      values['authorization'] = this.cookies.read('auth');
+      values['Accept'] = 'application/json';
+    }
+    if (set === 'json' || set === 'putUpload') {
+      values['authorizationprovider'] = this.cookies.read('Prvtkn');
+    }
+    if (set === 'json') {
+      values['Content-Type'] = 'application/json';
+    }
+    return new HttpHeaders(values);
+  }
+
+  /**
+   * Sends one request. The body is read as text and parsed here, so that the
+   * failure rule is the gateway's own: any status outside 2xx, no answer, or a
+   * 2xx body that is not JSON.
+   */
+  private send<T>(method: string, address: string, body: unknown, set: HeaderSet | null): Promise<T> {
+    if (hasDotSegment(address)) {
+      return Promise.reject<T>({ error: `refused address with a dot segment: ${address}` } satisfies ApiFailure);
+    }
+    const request = this.http.request(method, address, { body, headers: this.headers(set), responseType: 'text' });
+    return firstValueFrom(request).then(
+      (text) => {
+        try {
+          return JSON.parse(text) as T;
+        } catch {
+          throw { error: text } satisfies ApiFailure;
+        }
+      },
+      (e: unknown) => {
+        throw toFailure(e);
+      },
+    );
+  }
+
+  private async withSpinner(call: () => Promise<ApiResponse>): Promise<ApiResult> {
+    void this.spinner.show();
+    try {
+      const answer = await call();
+      void this.spinner.hide();
+      return answer;
+    } catch (failure) {
+      void this.spinner.hide();
+      this.chageAuth('Usrtkn');
+      return failure as ApiFailure;
+    }
+  }
+}
+
+function stripSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Whether the path of an address holds a "." or ".." segment, written plainly or percent-encoded. */
+function hasDotSegment(address: string): boolean {
+  const path = address.replace(/^[a-z]+:\/\/[^/]*/i, '').split(/[?#]/)[0];
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
+
+function toFailure(e: unknown): ApiFailure {
+  if (e instanceof HttpErrorResponse) {
+    if (e.status === 0) {
+      return { error: e.message || 'no answer' };
+    }
+    return { error: parseOrText(e.error) };
+  }
+  return { error: e instanceof Error ? e.message : String(e) };
+}
+
+function parseOrText(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { OptionsPage } from './options.page';
+
+export const routes: Routes = [{ path: '', component: OptionsPage }];

@@ -1,0 +1,3 @@
+import { localSettings, Settings } from './settings';
+
+export const environment: Settings = localSettings(false);
