@@ -2,7 +2,16 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 import { HttpError } from './http';
+import { accountRoutes } from './routes/account';
+import { addsRoutes } from './routes/adds';
+import { catalogRoutes } from './routes/catalog';
+import { eventRoutes } from './routes/event';
 import { mediaRoutes } from './routes/media';
+import { memberDataRoutes } from './routes/member-data';
+import { providerRoutes } from './routes/provider';
+import { publicationRoutes } from './routes/publication';
+import { searchRoutes } from './routes/search';
+import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/user';
 import { countriesRoutes, webPageRoutes } from './routes/web-pages';
 import { Store } from './store';
@@ -47,6 +56,9 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
   userRoutes(api, store);
+  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
+    routes(api, store, options);
+  }
   countriesRoutes(api, () => store.data.countries);
   webPageRoutes(api);
   return local;

@@ -1,7 +1,9 @@
 import { MediaKind, StoreData, StoredFile } from '../model';
 import { discPng } from '../pictures';
+import { seedAdds } from './adds';
 import { seedCategories, seedHobbies, seedPetTypes } from './catalogs';
 import { CITIES, COUNTRIES } from './countries';
+import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedProviders } from './providers';
 import { seedPublications } from './publications';
@@ -32,8 +34,8 @@ export function makeSeed(now = Date.now()): StoreData {
     users: seedMembers(),
     providers: seedProviders(now),
     publications: seedPublications(now),
-    events: [],
-    adds: [],
+    events: seedEvents(now),
+    adds: seedAdds(now),
     categories: seedCategories(),
     hobbies: seedHobbies(),
     petTypes: seedPetTypes(),

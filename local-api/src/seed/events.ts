@@ -1,0 +1,5 @@
+import { StoredEvent } from '../model';
+
+export function seedEvents(_now = Date.now()): StoredEvent[] {
+  return [];
+}
