@@ -1,9 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { ProfileStateService } from '../../core/profile-state.service';
 
 @Component({
   selector: 'app-events',
   imports: [IonContent],
   template: `<ion-content></ion-content>`,
 })
-export class EventsPage {}
+export class EventsPage {
+  readonly profile = inject(ProfileStateService);
+}

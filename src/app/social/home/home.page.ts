@@ -1,9 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { ProfileStateService } from '../../core/profile-state.service';
 
 @Component({
   selector: 'app-home',
   imports: [IonContent],
   template: `<ion-content></ion-content>`,
 })
-export class HomePage {}
+export class HomePage {
+  readonly profile = inject(ProfileStateService);
+}
