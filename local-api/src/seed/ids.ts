@@ -8,6 +8,12 @@ export const IDS = {
   patitas: 'prov-patitas',
   vetNorte: 'prov-vet-norte',
   rex: 'pet-rex',
+  adoptionDay: 'event-adoption-day',
+  parkWalk: 'event-park-walk',
+  vaccineDay: 'event-vaccine-day',
+  addBath: 'add-patitas-bath',
+  addHaircut: 'add-patitas-haircut',
+  addAdoption: 'add-patitas-adoption',
 } as const;
 
 /** Every seeded member signs in with this password. */

@@ -19,9 +19,22 @@ function seedFiles(): StoreData['files'] {
     avatar: { 'ana.png': png('#f6d6b8', '#df7c1c'), 'bruno.png': png('#cfe3f7', '#2e57a9') },
     petPhoto: { 'rex.png': png('#efe4d2', '#8a5a2e') },
     providerImage: { 'patitas.png': png('#fdf1e4', '#df7c1c') },
-    publicationFile: { 'pub-ana-1.png': png('#d9f0dc', '#3c8d4a'), 'pub-patitas-1.png': png('#fbe3ef', '#c2417e') },
-    eventFile: {},
-    addFile: {},
+    publicationFile: {
+      'pub-ana-1.png': png('#d9f0dc', '#3c8d4a'),
+      'pub-patitas-1.png': png('#fbe3ef', '#c2417e'),
+      'pub-ana-2.png': png('#e4eefb', '#3f6fb5'),
+      'pub-patitas-2.png': png('#fff4d6', '#d19a12'),
+    },
+    eventFile: {
+      'adoption.png': png('#fde7d3', '#e0701b'),
+      'walk.png': png('#dcefe0', '#2f7d45'),
+      'vaccine.png': png('#e6e9f7', '#4b58a8'),
+    },
+    addFile: {
+      'add-bath.png': png('#d7f1f4', '#1c8b99'),
+      'add-haircut.png': png('#f4e1f6', '#8e3aa0'),
+      'add-adoption.png': png('#fdebd5', '#df7c1c'),
+    },
     blogImage: {},
   };
   return Object.fromEntries(

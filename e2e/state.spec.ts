@@ -1,0 +1,45 @@
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+
+test.describe('state of the place in view', () => {
+  test('a fan page opened from a payment shows its result before the fan page answers', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await api.inject({ method: 'GET', path: '/provider/log-in', delayMs: 4000, times: 1 });
+    await page.goto('/layout/provider?status=success');
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Estado de Pago');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Pago Exitoso');
+    const [signIn] = await api.requests('/provider/log-in');
+    expect(signIn.status).toBeUndefined();
+  });
+
+  test('the own fan page with a lapsed subscription says so and still loads under the fan-page token', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await page.goto('/layout/provider');
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Suscripción Vencida');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Dirijase a el tab de información para actualizar pago');
+
+    const loads = [
+      `/publication/get-publicator-publications/${IDS.vetNorte}`,
+      `/publication/get-publicator-images/${IDS.vetNorte}`,
+      `/event/get-publicator-events/${IDS.vetNorte}`,
+      `/adds/get-publicator-adds/${IDS.vetNorte}`,
+    ];
+    await expect.poll(async () => (await Promise.all(loads.map((path) => api.requests(path)))).map((r) => r.length)).toEqual([1, 1, 1, 1]);
+    const token = (await page.context().cookies()).find((c) => c.name === 'Prvtkn');
+    expect(token?.path).toBe('/');
+    for (const path of loads) {
+      const [request] = await api.requests(path);
+      expect([request.status, request.headers['authorizationprovider']]).toEqual([200, token?.value]);
+    }
+  });
+
+  test('the home tab loads the first feed page and reports the view of its advertisement once', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/home');
+    await expect.poll(async () => (await api.requests('/adds/view-on-add')).map((r) => r.body)).toEqual([{ id: IDS.addBath, platform: 'WEB' }]);
+    const feed = await api.requests('/publication/get-publications/WEB/0');
+    expect(feed.map((r) => r.status)).toEqual([200]);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApi, LocalApi } from './app';
+import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+
+let local: LocalApi;
+let ana: string;
+
+async function tokenOf(email: string): Promise<string> {
+  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
+  return answer.json().info.token;
+}
+
+async function get(url: string, token = ana) {
+  return local.api.inject({ url, headers: { authorization: token } });
+}
+
+beforeEach(async () => {
+  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  ana = await tokenOf(EMAILS.ana);
+});
+afterEach(async () => local.api.close());
+
+describe('home feed', () => {
+  it('pages the publications newest first with the feed advertisement inside the first page', async () => {
+    const pages = [];
+    for (let page = 0; page < 4; page++) {
+      pages.push((await get(`/publication/get-publications/WEB/${page}`)).json().info.publications);
+    }
+    expect(pages.map((p) => p.length)).toEqual([5, 4, 3, 0]);
+    const types = pages.flat().map((e: { publication_type: string }) => e.publication_type);
+    expect(types.filter((t: string) => t === 'ADD')).toHaveLength(1);
+    expect(pages[0][2]).toMatchObject({
+      publication_type: 'ADD',
+      publication: { _id: IDS.addBath, publicator_id: { _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' } },
+    });
+    expect(pages[0][0].publication).toMatchObject({
+      publicator: { _id: IDS.ana, first_name: 'Ana', nickname: 'anatorres', picture: 'ana.png' },
+      reactions: [{ reacter: { _id: IDS.bruno } }],
+      comments: [{ commenter: { _id: IDS.bruno, first_name: 'Bruno', last_name: 'Díaz' }, commentary: 'He looks so happy!' }],
+    });
+    const dates = pages.flat().filter((e: { publication_type: string }) => e.publication_type !== 'ADD').map((e: any) => Date.parse(e.publication.date));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(pages.flat().some((e: any) => e.publication.id_event_associated === IDS.adoptionDay)).toBe(true);
+  });
+
+  it.each([
+    ['a page that is not a whole number', '/publication/get-publications/WEB/-1', ana, 400],
+    ['no token', '/publication/get-publications/WEB/0', '', 401],
+    ['an unknown publicator', '/publication/get-publicator-publications/nobody', ana, 404],
+  ])('refuses %s', async (_name, url, token, status) => {
+    expect((await get(url, token)).statusCode).toBe(status);
+  });
+
+  it("gives a fan page's publications, including its event's, and its pictures as file names", async () => {
+    const pubs = (await get(`/publication/get-publicator-publications/${IDS.patitas}`)).json().info.publications;
+    expect(pubs.map((p: { _id: string }) => p._id)).toEqual(['pub-patitas-1', 'pub-adoption-1', 'pub-patitas-2', 'pub-patitas-3']);
+    expect(pubs[0].publicator).toEqual({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
+    const images = (await get(`/publication/get-publicator-images/${IDS.patitas}`)).json().info;
+    expect(images).toEqual([{ file_name: 'pub-patitas-1.png' }, { file_name: 'pub-patitas-2.png' }]);
+    expect((await get(`/publication/get-publicator-images/${IDS.carla}`)).json().info).toEqual([]);
+  });
+});
+
+describe('fan pages', () => {
+  it("signs the member in as their own fan page with a fan-page token", async () => {
+    const answer = (await get('/provider/log-in')).json().info;
+    expect(answer.provider).toMatchObject({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
+    expect(local.store.tokenEntry(answer.token)).toEqual({ kind: 'provider', subject: IDS.patitas });
+    // The fan page's token is accepted where the fan page may act.
+    expect((await get(`/provider/get_id/${IDS.vetNorte}`, answer.token)).json().info.provider.subscription_date).toBeTruthy();
+    expect((await get('/provider/log-in', await tokenOf(EMAILS.carla))).statusCode).toBe(404);
+  });
+
+  it("keeps a fan page's advertisement counts to its owner and counts views", async () => {
+    const adds = (await get(`/adds/get-publicator-adds/${IDS.patitas}`)).json().info;
+    expect(adds.map((a: { _id: string }) => a._id)).toEqual([IDS.addBath, IDS.addHaircut, IDS.addAdoption]);
+    expect((await get(`/adds/get-publicator-adds/${IDS.patitas}`, await tokenOf(EMAILS.bruno))).statusCode).toBe(403);
+
+    const view = (id: string) => local.api.inject({ method: 'POST', url: '/adds/view-on-add', headers: { authorization: ana }, payload: { id, platform: 'WEB' } });
+    expect((await view(IDS.addBath)).json().info.views).toBe(141);
+    expect((await view('nothing')).statusCode).toBe(404);
+  });
+});
+
+describe('events', () => {
+  it('gives one event with its creator and commenters, and a calendar of a publicator', async () => {
+    const event = (await get(`/event/get-event/${IDS.adoptionDay}`)).json().info.event;
+    expect(event).toMatchObject({
+      title: 'Adoption day',
+      file: 'adoption.png',
+      assistants: [IDS.bruno],
+      publicator_id: { _id: IDS.patitas, name: 'Patitas Spa' },
+    });
+    expect(event.comments.map((c: { commenter: { first_name: string } }) => c.commenter.first_name)).toEqual(['Bruno', 'Carla']);
+    expect((await get('/event/get-event/nothing')).statusCode).toBe(404);
+
+    const calendar = (await get(`/event/get-publicator-events/${IDS.ana}`)).json().info.events;
+    expect(calendar).toEqual([{ _id: IDS.parkWalk, title: 'Sunday park walk', date: expect.any(String), picture: 'walk.png' }]);
+  });
+});
