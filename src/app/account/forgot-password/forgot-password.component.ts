@@ -1,9 +1,86 @@
-import { Component } from '@angular/core';
+import { Component, DOCUMENT, inject, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertService } from '../../core/alert.service';
+import { isApiFailure } from '../../core/api.models';
+import { ApiService } from '../../core/api.service';
 
+/** Resets a password: asks for the reset mail, or, opened from its link (`verify`), sets the new one. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, FormsModule, RouterLink, TranslatePipe],
+  templateUrl: './forgot-password.component.html',
+  styleUrls: ['../account-frame.scss', './forgot-password.component.scss'],
 })
-export class ForgotPasswordComponent {}
+export class ForgotPasswordComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
+
+  form = { email: '', newPassword: '' };
+  /** Opened from the reset link: the new-password step. */
+  sendPass = false;
+
+  ngOnInit(): void {
+    if (this.resetToken() !== null) {
+      this.sendPass = true;
+      // A member signed in on this phone is signed out by the reset link.
+      this.api.deleteCookie('Usrtkn');
+    }
+  }
+
+  async recover(): Promise<void> {
+    const answer = await this.api.ejecutarPost('user/send-forgot-password', this.form);
+    if (isApiFailure(answer)) {
+      void this.alerts.generaError();
+      return;
+    }
+    void this.alerts.generateAlert({
+      title: 'Mail enviado',
+      text: 'Se ha enviado un correo para la verificación',
+      type: 'success',
+      showConfirmButton: false,
+      timer: 2000,
+    });
+  }
+
+  async changePass(): Promise<void> {
+    this.document.body.style.backgroundImage = "url('./../../../assets/images/background-zorvel.jpg')";
+    const token = this.resetToken();
+    if (token === null) return;
+    this.sendPass = true;
+    this.api.deleteCookie('Usrtkn');
+    // The cookie writer encodes the value, so a crafted link cannot add cookie attributes.
+    this.api.setCookie('Usrtkn', token);
+    this.api.chageAuth('Usrtkn');
+    try {
+      await this.api.post('user/forgot-password-verify', { new_password: this.form.newPassword });
+    } catch {
+      this.forgetToken();
+      void this.alerts.generaError();
+      return;
+    }
+    this.forgetToken();
+    void this.alerts.generateAlert({
+      title: 'Cambio de contraseña exitoso',
+      text: 'Inicie sesion con su nueva contraseña',
+      type: 'success',
+      showConfirmButton: false,
+      timer: 2000,
+    });
+    setTimeout(() => void this.router.navigateByUrl('/login'), 2500);
+  }
+
+  private resetToken(): string | null {
+    return this.route.snapshot.queryParamMap.get('verify');
+  }
+
+  private forgetToken(): void {
+    this.api.deleteCookie('Usrtkn');
+    this.api.deleteCookie('auth');
+  }
+}

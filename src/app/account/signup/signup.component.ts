@@ -1,9 +1,166 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnInit, viewChild } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Checkbox } from 'primeng/checkbox';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { setDatePickerDefaults } from '../../core/date-picker-defaults';
+import { languageCode } from '../../translation-setup';
 
+/** The member being registered, as typed. */
+export interface SignupUser {
+  first_name: string;
+  last_name: string;
+  nickname: string;
+  email: string;
+  password: string;
+}
+
+const TERMS_PATH = '/terminos-y-condiciones-de-usuario-politica-publicidad/';
+
+/** Registers a new member; opened from the confirmation mail with `verify`, confirms the account. */
 @Component({
   selector: 'app-signup',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, FormsModule, RouterLink, TranslatePipe, Checkbox],
+  templateUrl: './signup.component.html',
+  styleUrls: ['../account-frame.scss', './signup.component.scss'],
 })
-export class SignupComponent {}
+export class SignupComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
+  private readonly form = viewChild.required<NgForm>('signupForm');
+
+  readonly termsUrl = `${environment.termsHost.replace(/\/+$/, '')}${TERMS_PATH}`;
+
+  user: SignupUser = emptyUser();
+  repeatPassword = '';
+  checked = false;
+  nicknameRepeat = false;
+  emailRepeat = false;
+  validPass = false;
+  validPassRepeat = false;
+
+  constructor() {
+    setDatePickerDefaults();
+  }
+
+  ngOnInit(): void {
+    const token = this.route.snapshot.queryParamMap.get('verify');
+    if (token !== null) {
+      this.confirmAccount(token);
+    }
+    this.clear();
+  }
+
+  clear(): void {
+    this.user = emptyUser();
+    this.repeatPassword = '';
+  }
+
+  /** Follows the typed values at once; the messages follow the flags, set on leaving a field. */
+  canRegister(): boolean {
+    return (
+      !!this.form().valid &&
+      this.repeatPassword === this.user.password &&
+      !this.nicknameRepeat &&
+      !this.emailRepeat &&
+      this.checked
+    );
+  }
+
+  verifyNickname(): void {
+    this.nicknameRepeat = false;
+    const nickname = this.user.nickname;
+    if (!nickname) return;
+    this.api.post('user/unique-nickname', { nickname }).then(
+      (answer) => {
+        if (!answer.info?.res) this.nicknameRepeat = true;
+      },
+      // A failed check counts as a free value.
+      () => undefined,
+    );
+  }
+
+  verifyEmail(): void {
+    this.emailRepeat = false;
+    const email = this.user.email;
+    if (!email) return;
+    this.api.post('user/unique-email', { email }).then(
+      (answer) => {
+        if (!answer.info?.res) this.emailRepeat = true;
+      },
+      () => undefined,
+    );
+  }
+
+  validatePass(): void {
+    this.validPass = this.user.password.length < 8;
+  }
+
+  validatePassRepeat(): void {
+    this.validPassRepeat = this.user.password !== this.repeatPassword;
+  }
+
+  /** The form's submission: the button, or Enter in a field while the button is enabled. */
+  submit(): void {
+    if (this.canRegister()) {
+      void this.register();
+    }
+  }
+
+  async register(): Promise<void> {
+    void this.api.spinner.show();
+    const { first_name, last_name, nickname, email, password } = this.user;
+    const body = { first_name, last_name, nickname, email, password, languaje: languageCode(this.translate) };
+    try {
+      await this.api.put('user/create', body, '');
+    } catch {
+      void this.api.spinner.hide();
+      void this.alerts.generateAlert({
+        title: 'Error',
+        text: 'Error al validar correo',
+        type: 'error',
+        showConfirmButton: true,
+        timer: 2000,
+      });
+      return;
+    }
+    void this.api.spinner.hide();
+    void this.alerts.generateAlert({
+      title: 'Cuenta creada ',
+      text: 'Accede a la mejor red para los amantes de las mascotas',
+      type: 'success',
+      showConfirmButton: true,
+      timer: 2000,
+    });
+    setTimeout(() => void this.router.navigate(['login']), 2500);
+  }
+
+  private confirmAccount(token: string): void {
+    this.api.deleteCookie('Usrtkn');
+    this.api.post('user/verify-email', { token }).then(
+      () => {
+        void this.alerts.generateAlert({
+          title: 'Cuenta Verificada',
+          text: 'Cuenta Verificada Por Favor Inicie Sesión',
+          type: 'success',
+          showConfirmButton: false,
+          timer: 2000,
+        });
+        setTimeout(() => void this.router.navigateByUrl('/login'), 2000);
+      },
+      // A used or unknown link shows nothing; the form stays.
+      () => undefined,
+    );
+  }
+}
+
+function emptyUser(): SignupUser {
+  return { first_name: '', last_name: '', nickname: '', email: '', password: '' };
+}
