@@ -1,0 +1,95 @@
+import { Page } from '@playwright/test';
+import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { API_URL, APP_PORT } from './support/ports';
+
+const alertTitle = (page: Page) => page.locator('.swal2-title');
+const alertText = (page: Page) => page.locator('.swal2-html-container');
+
+async function cookieValues(page: Page): Promise<Record<string, string>> {
+  return Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+}
+
+test.describe('forgot password', () => {
+  test('Recover asks for the reset mail; an unknown address fails', async ({ page, api }) => {
+    await page.goto('/forgot-password');
+    const email = page.getByPlaceholder('Email');
+    const recover = page.getByRole('button', { name: 'Recover' });
+    await expect(recover).toBeDisabled();
+    await email.press('Enter');
+
+    await email.fill('nobody@zorvel.test');
+    await recover.click();
+    await expect(alertTitle(page)).toHaveText('Error!');
+    await expect(alertText(page)).toHaveText('Intente de nuevo');
+
+    await email.fill(EMAILS.ana);
+    await email.press('Enter');
+    await expect(alertTitle(page)).toHaveText('Mail enviado');
+    await expect(alertText(page)).toHaveText('Se ha enviado un correo para la verificación');
+    expect((await api.requests('/user/send-forgot-password')).map((r) => r.body)).toEqual([
+      { email: 'nobody@zorvel.test', newPassword: '' },
+      { email: EMAILS.ana, newPassword: '' },
+    ]);
+    const mail = (await api.outbox()).find((m) => m.to === EMAILS.ana)!;
+    expect(mail.link).toMatch(new RegExp(`^http://localhost:${APP_PORT}/forgot-password\\?verify=[\\w-]+$`));
+    await expect(page.getByPlaceholder('Password')).toHaveCount(0);
+
+    await page.getByRole('img', { name: 'Zorvel' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the reset link sets the new password once', async ({ page, api, request }) => {
+    await request.post(`${API_URL}/user/send-forgot-password`, { data: { email: EMAILS.bruno, newPassword: '' } });
+    const { link } = (await api.outbox()).find((m) => m.to === EMAILS.bruno)!;
+    const token = new URL(link).searchParams.get('verify')!;
+    await page.clock.install();
+    await page.context().addCookies([{ name: 'Usrtkn', value: 'signed-in-member', url: link }]);
+
+    await page.goto(link);
+    const password = page.getByPlaceholder('Password');
+    const change = page.getByRole('button', { name: 'Change Password' });
+    await expect(password).toBeVisible();
+    await expect(page.getByPlaceholder('Email')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Recover' })).toHaveCount(0);
+    expect((await cookieValues(page))['Usrtkn']).toBeUndefined();
+    await expect(change).toBeDisabled();
+
+    await password.fill('fresh-password');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await change.click();
+    await expect(alertTitle(page)).toHaveText('Cambio de contraseña exitoso');
+    await expect(alertText(page)).toHaveText('Inicie sesion con su nueva contraseña');
+    const [sent] = await api.requests('/user/forgot-password-verify');
+    expect(sent.headers['authorization']).toBe(token);
+    expect(sent.body).toEqual({ new_password: 'fresh-password' });
+    const after = await cookieValues(page);
+    expect([after['Usrtkn'], after['auth']]).toEqual([undefined, undefined]);
+    await page.clock.runFor(2400);
+    await expect(page).toHaveURL(/\/forgot-password\?verify=/);
+    await page.clock.runFor(100);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.resume();
+
+    // The login page comes with its own work; the credentials are proved on the backend.
+    await expect(api.token(EMAILS.bruno, 'fresh-password')).resolves.toMatch(/\S/);
+    await expect(api.token(EMAILS.bruno, DEMO_PASSWORD)).rejects.toThrow(/401/);
+
+    // Used once: the same link now fails, and the page keeps the step and the typed text.
+    await page.goto(link);
+    await password.fill('x');
+    await password.press('Enter');
+    await expect(alertTitle(page)).toHaveText('Error!');
+    await expect(alertText(page)).toHaveText('Intente de nuevo');
+    const attempts = await api.requests('/user/forgot-password-verify');
+    expect(attempts.map((r) => [r.body.new_password, r.status])).toEqual([
+      ['fresh-password', 200],
+      ['x', 401],
+    ]);
+    await expect(password).toHaveValue('x');
+    await page.clock.runFor(3000);
+    await expect(alertTitle(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/forgot-password\?verify=/);
+    await expect(api.token(EMAILS.bruno, 'fresh-password')).resolves.toMatch(/\S/);
+  });
+});

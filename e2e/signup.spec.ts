@@ -1,0 +1,182 @@
+import { Page } from '@playwright/test';
+import { EMAILS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { API_URL, APP_PORT } from './support/ports';
+
+const NEWCOMER = { first: 'Nora', last: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'paws-and-tails' };
+
+function form(page: Page) {
+  return {
+    first: page.getByPlaceholder('First Name'),
+    last: page.getByPlaceholder('Last Name'),
+    nickname: page.getByPlaceholder('NickName'),
+    email: page.getByPlaceholder('Email'),
+    password: page.getByPlaceholder('Password', { exact: true }),
+    repeat: page.getByPlaceholder('Repeat Password'),
+    terms: page.getByRole('checkbox'),
+    register: page.getByRole('button', { name: 'TO REGISTER' }),
+    messages: page.locator('app-signup .message'),
+  };
+}
+
+async function fillAll(page: Page, values = NEWCOMER): Promise<void> {
+  const f = form(page);
+  await f.first.fill(values.first);
+  await f.last.fill(values.last);
+  await f.nickname.fill(values.nickname);
+  await f.email.fill(values.email);
+  await f.password.fill(values.password);
+  await f.repeat.fill(values.password);
+}
+
+/**
+ * Stops the page's clock where it is, so that delays run only when the test says.
+ * The app draws on animation frames, so typing wants the clock running.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
+const alertTitle = (page: Page) => page.locator('.swal2-title');
+const alertText = (page: Page) => page.locator('.swal2-html-container');
+
+test.describe('signup', () => {
+  test('a newcomer registers, opens the link of the mail and signs in verified', async ({ page, api, request }) => {
+    await page.clock.install();
+    await page.goto('/signup');
+    const f = form(page);
+    await fillAll(page);
+    await f.repeat.blur();
+    await expect.poll(async () => (await api.requests('/user/unique-email')).map((r) => r.body)).toEqual([{ email: NEWCOMER.email }]);
+    expect((await api.requests('/user/unique-nickname')).map((r) => r.body)).toEqual([{ nickname: NEWCOMER.nickname }]);
+    await expect(f.messages).toHaveCount(0);
+    await expect(f.register).toBeDisabled();
+    await f.terms.check();
+    await expect(f.register).toBeEnabled();
+
+    await pauseClock(page);
+    await f.register.click();
+    await expect(alertTitle(page)).toHaveText('Cuenta creada');
+    expect(await alertTitle(page).textContent()).toBe('Cuenta creada ');
+    await expect(alertText(page)).toHaveText('Accede a la mejor red para los amantes de las mascotas');
+    const created = await api.requests('/user/create');
+    expect(created).toHaveLength(1);
+    expect(created[0].method).toBe('PUT');
+    expect(Object.keys(created[0].body)).toEqual(['first_name', 'last_name', 'nickname', 'email', 'password', 'languaje']);
+    expect(created[0].body).toMatchObject({ nickname: NEWCOMER.nickname, password: NEWCOMER.password, languaje: 'EN' });
+    await page.clock.runFor(2400);
+    await expect(page).toHaveURL(/\/signup$/);
+    await page.clock.runFor(100);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.resume();
+
+    const mail = (await api.outbox()).find((m) => m.to === NEWCOMER.email)!;
+    expect(mail.link).toMatch(new RegExp(`^http://localhost:${APP_PORT}/signup\\?verify=[\\w-]+$`));
+    await page.context().addCookies([
+      { name: 'Usrtkn', value: 'someone-else', url: page.url() },
+      { name: 'auth', value: 'kept', url: page.url() },
+    ]);
+    await page.goto(mail.link);
+    await expect(alertTitle(page)).toHaveText('Cuenta Verificada');
+    await expect(alertText(page)).toHaveText('Cuenta Verificada Por Favor Inicie Sesión');
+    await expect(page.locator('.swal2-confirm')).toBeHidden();
+    const cookies = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    expect(cookies['Usrtkn']).toBeUndefined();
+    expect(cookies['auth']).toBe('kept');
+    await page.clock.runFor(2000);
+    await expect(page).toHaveURL(/\/login$/);
+
+    // The login page comes with its own work; the credentials are proved on the backend.
+    const signIn = await request.post(`${API_URL}/user/log-in`, { data: { email: NEWCOMER.email, password: NEWCOMER.password } });
+    const { token, user } = (await signIn.json()).info;
+    expect(user.mail_verified).toBe(true);
+    await page.context().addCookies(['auth', 'Usrtkn'].map((name) => ({ name, value: token, url: page.url() })));
+    await page.goto('/layout');
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    await expect(page.locator('app-home')).toBeAttached();
+
+    // The link serves once: opened again, nothing shows and the page stays.
+    await page.goto(mail.link);
+    await expect.poll(async () => (await api.requests('/user/verify-email')).map((r) => r.status)).toEqual([200, 400]);
+    await page.clock.runFor(3000);
+    await expect(page).toHaveURL(/\/signup\?verify=/);
+    await expect(alertTitle(page)).toHaveCount(0);
+  });
+
+  test('blur checks: a taken nickname or address, a short password, passwords that differ', async ({ page, api }) => {
+    await page.goto('/signup');
+    const f = form(page);
+    await fillAll(page, { ...NEWCOMER, nickname: 'anatorres' });
+    await f.terms.check();
+    await expect(f.messages).toHaveText(['nickname used']);
+    await expect(f.register).toBeDisabled();
+    await f.email.fill(EMAILS.bruno);
+    await f.email.blur();
+    await expect(f.messages).toHaveText(['nickname used', 'email used']);
+
+    await f.nickname.fill('');
+    await f.nickname.blur();
+    await f.nickname.fill(NEWCOMER.nickname);
+    await f.nickname.blur();
+    await f.email.fill(NEWCOMER.email);
+    await f.email.blur();
+    await expect(f.messages).toHaveCount(0);
+    await expect(f.register).toBeEnabled();
+    // Leaving the nickname empty asked nothing.
+    expect((await api.requests('/user/unique-nickname')).map((r) => r.body.nickname)).toEqual(['anatorres', NEWCOMER.nickname]);
+
+    await f.password.fill('seven77');
+    await expect(f.register).toBeDisabled();
+    await expect(f.messages).toHaveCount(0);
+    await f.password.blur();
+    await expect(f.messages).toHaveText(['minimum 8 characters']);
+    expect(await f.messages.first().textContent()).toBe(' minimum 8 characters');
+
+    // Passwords that differ disable at once; the message waits for the repeat field to be left.
+    await f.password.fill('eight888');
+    await f.password.blur();
+    await expect(f.messages).toHaveCount(0);
+    await expect(f.register).toBeDisabled();
+    await f.repeat.focus();
+    await f.repeat.blur();
+    await expect(f.messages).toHaveText(['passwords must be the same']);
+    await f.password.fill(NEWCOMER.password);
+    await expect(f.register).toBeEnabled();
+    await expect(f.messages).toHaveText(['passwords must be the same']);
+
+    // Enter in a field submits once while enabled, never while disabled.
+    await f.terms.uncheck();
+    await f.first.press('Enter');
+    await f.terms.check();
+    await f.repeat.press('Enter');
+    await expect.poll(async () => (await api.requests('/user/create')).length).toBe(1);
+    await expect(alertTitle(page)).toHaveText('Cuenta creada');
+  });
+
+  test('a failed registration keeps the typed values', async ({ page, api }) => {
+    await api.inject({ method: 'PUT', path: '/user/create', status: 500 });
+    await page.goto('/signup');
+    const f = form(page);
+    await fillAll(page);
+    await f.terms.check();
+    await f.register.click();
+    await expect(alertTitle(page)).toHaveText('Error');
+    await expect(alertText(page)).toHaveText('Error al validar correo');
+    await expect(f.nickname).toHaveValue(NEWCOMER.nickname);
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+
+  test('the terms open in a new window without a way back, and the logo leads to the login', async ({ page }) => {
+    await page.goto('/signup');
+    const [terms] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('link', { name: 'terminos y condiciones' }).click(),
+    ]);
+    await expect(terms).toHaveURL(`${API_URL}/terminos-y-condiciones-de-usuario-politica-publicidad/`);
+    expect(await terms.evaluate(() => window.opener)).toBeNull();
+    await terms.close();
+    await expect(page.locator('app-signup')).toContainText('Acepto terminos y condiciones');
+    await page.getByRole('img', { name: 'Zorvel' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
