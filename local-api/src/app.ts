@@ -55,7 +55,7 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   }
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
-  userRoutes(api, store);
+  userRoutes(api, store, options);
   for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
     routes(api, store, options);
   }

@@ -1,10 +1,11 @@
 import { FastifyInstance } from 'fastify';
-import { body, HttpError, requireMember, text } from '../http';
+import type { ApiOptions } from '../app';
+import { body, HttpError, ok, requireMember, text } from '../http';
 import { passwordMatches } from '../passwords';
 import { Store } from '../store';
 import { memberAnswer, memberView } from '../views';
 
-export function userRoutes(api: FastifyInstance, store: Store): void {
+export function userRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
   api.post('/user/log-in', async (req) => {
     const { email, password } = body(req);
     const user = store.data.users.find((u) => u.email.toLowerCase() === text(email).trim().toLowerCase());
@@ -13,6 +14,23 @@ export function userRoutes(api: FastifyInstance, store: Store): void {
     }
     // An unverified member gets a token too: it only serves to ask for the confirmation mail again.
     return { info: { token: store.issueToken('user', user._id), user: memberView(store, user) } };
+  });
+
+  // The member is the one of the token; an unconfirmed account may ask, as that is what it is for.
+  api.post('/user/send-verification', async (req) => {
+    const user = requireMember(store, req, true);
+    if (user.mail_verified) throw new HttpError(409, 'e-mail address already confirmed');
+    const spanish = text(body(req).languaje).toUpperCase() === 'ES';
+    const link = `${options.webBase}/signup?verify=${store.issueToken('verify', user._id)}`;
+    store.sendMail({
+      to: user.email,
+      subject: spanish ? 'Confirma tu cuenta de Zorvel' : 'Confirm your Zorvel account',
+      text: spanish
+        ? `Hola ${user.first_name}, abre este enlace para confirmar tu correo: ${link}`
+        : `Hello ${user.first_name}, open this link to confirm your e-mail address: ${link}`,
+      link,
+    });
+    return ok({ sent: true });
   });
 
   api.get('/user/info', async (req) => memberAnswer(store, requireMember(store, req)));
