@@ -1,0 +1,73 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { UserInfoService } from './user-info.service';
+import { API, flushJson, setupApiTesting } from './testing/api-testing';
+
+const friend = (id: string, picture = '') => ({ _id: id, first_name: id, picture });
+
+const ana = {
+  _id: 'ana',
+  friends: [
+    { friend_id: friend('bruno', 'bruno.png'), acepted: true, sender: true },
+    { friend_id: friend('carla'), acepted: false, sender: true },
+    { friend_id: friend('diego'), acepted: false, sender: false },
+    { friend_id: friend('elena') },
+  ],
+};
+
+describe('UserInfoService', () => {
+  let backend: HttpTestingController;
+  let service: UserInfoService;
+
+  beforeEach(() => {
+    ({ backend } = setupApiTesting());
+    service = TestBed.inject(UserInfoService);
+  });
+  afterEach(() => backend.verify());
+
+  const answer = (body: unknown, status = 200) => flushJson(backend.expectOne(`${API}/user/info`), body, status);
+
+  it('loads at creation and keeps only the requests the member received', async () => {
+    const loaded = service.cargarData();
+    // the load of the creation and the one asked for
+    const [first, second] = backend.match(`${API}/user/info`);
+    flushJson(first, { info: { user: structuredClone(ana) } });
+    flushJson(second, { info: { user: structuredClone(ana) } });
+    const user = await loaded;
+
+    expect(service.solicitudes.map((f) => f.friend_id?._id)).toEqual(['diego', 'elena']);
+    expect(service.numSoli).toBe(2);
+    expect(user).toBe(service.user);
+    expect(user.friends.map((f) => f.friend_id?.picture)).toEqual([
+      `${API}/user/get-avatar/bruno.png`,
+      'assets/images/img-usuario-perfil-150x150.jpg',
+      'assets/images/img-usuario-perfil-150x150.jpg',
+      'assets/images/img-usuario-perfil-150x150.jpg',
+    ]);
+  });
+
+  it('counts no badge for a member without friendships or with a missing friend', async () => {
+    answer({ info: { user: { _id: 'x', friends: [] } } });
+    await vi.waitFor(() => expect(service.user._id).toBe('x'));
+    expect(service.numSoli).toBe(0);
+
+    const loaded = service.cargarData();
+    answer({ info: { user: { _id: 'x', friends: [{ friend_id: null, acepted: false, sender: false }] } } });
+    await loaded;
+    expect(service.numSoli).toBe(1);
+  });
+
+  it.each([
+    ['a failed answer', { error: 'invalid token' }, 401],
+    ['an answer without info', {}, 200],
+  ])('keeps the previous member and requests after %s', async (_case, body, status) => {
+    answer({ info: { user: structuredClone(ana) } });
+    await vi.waitFor(() => expect(service.numSoli).toBe(2));
+    const before = service.user;
+
+    const loaded = service.cargarData();
+    answer(body, status);
+    expect(await loaded).toBe(before);
+    expect(service.numSoli).toBe(2);
+  });
+});

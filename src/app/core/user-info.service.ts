@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from './api.service';
+import { emptyUser, Friendship, User } from './member.models';
+
+/** The signed-in member's own record and the friend requests waiting for an answer. */
+@Injectable({ providedIn: 'root' })
+export class UserInfoService {
+  readonly api = inject(ApiService);
+
+  user: User = emptyUser();
+  /** Requests the member received: neither accepted nor sent by the member. */
+  solicitudes: Friendship[] = [];
+  numSoli = 0;
+
+  constructor() {
+    void this.cargarData();
+  }
+
+  /** Reloads the member; a failed answer keeps what was there. */
+  async cargarData(): Promise<User> {
+    const answer = await this.api.ejecutarGet('user/info');
+    const user: User | undefined = answer.info?.user;
+    if (user) {
+      for (const friendship of user.friends ?? []) {
+        if (friendship.friend_id) {
+          friendship.friend_id.picture = this.api.picture('member', friendship.friend_id.picture);
+        }
+      }
+      this.user = user;
+      this.getSolicitudes();
+    }
+    return this.user;
+  }
+
+  getSolicitudes(): void {
+    this.solicitudes = (this.user.friends ?? []).filter((f) => !f.acepted && !f.sender);
+    this.numSoli = this.solicitudes.length;
+  }
+}
