@@ -1,11 +1,74 @@
-import { Component } from '@angular/core';
-import { IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { DOCUMENT, Component, ElementRef, OnDestroy, OnInit, effect, inject, viewChild } from '@angular/core';
+import { IonBadge, IonContent, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { UserInfoService } from '../core/user-info.service';
+import { ConnectionType, NetworkState } from '../platform/network-state.service';
+import { AnimationSettings, OfflineAnimation } from './offline-animation';
 
-/** The five-tab shell. */
+export const OFFLINE_ANIMATION = 'assets/data/no-internet-connection.json';
+
+/** The five-tab shell; while the phone has no network it shows the offline screen instead. */
 @Component({
   selector: 'app-layout',
-  imports: [IonTabs, IonTabBar, IonTabButton],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent],
   templateUrl: './layout.page.html',
   styleUrl: './layout.page.scss',
 })
-export class LayoutPage {}
+export class LayoutPage implements OnInit, OnDestroy {
+  readonly userInfo = inject(UserInfoService);
+  private readonly network = inject(NetworkState);
+  private readonly animation = inject(OfflineAnimation);
+  private readonly subscriptions = new Subscription();
+
+  /** Whether there is a connection; unset until the first reading, so neither screen is drawn in vain. */
+  conexion: boolean | undefined;
+  lottieConfig: AnimationSettings | undefined;
+
+  private readonly animationBox = viewChild<ElementRef<HTMLElement>>('animation');
+
+  constructor() {
+    inject(DOCUMENT).body.style.backgroundColor = '#fff';
+    let changed = false;
+    this.subscriptions.add(
+      this.network.disconnects.subscribe(() => {
+        changed = true;
+        this.conexion = false;
+      }),
+    );
+    this.subscriptions.add(
+      this.network.connects.subscribe((type) => {
+        changed = true;
+        this.conexion = type !== 'none';
+      }),
+    );
+    void this.network.connectionType().then((type: ConnectionType) => {
+      // An event that came in meanwhile is newer than this reading.
+      if (!changed) this.conexion = type !== 'none' && type !== 'unknown';
+    });
+    this.animation.preload(OFFLINE_ANIMATION);
+
+    // Plays while the offline screen is there; its canvas goes with it.
+    effect((onCleanup) => {
+      const box = this.animationBox();
+      if (!box || !this.lottieConfig) return;
+      let gone = false;
+      let playing: { destroy(): void } | undefined;
+      this.animation.play(box.nativeElement, this.lottieConfig).then(
+        (p) => (gone ? p.destroy() : (playing = p)),
+        (e: unknown) => console.error('offline animation', e),
+      );
+      onCleanup(() => {
+        gone = true;
+        playing?.destroy();
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    this.lottieConfig = { path: OFFLINE_ANIMATION, renderer: 'canvas', autoplay: true, loop: true };
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+}

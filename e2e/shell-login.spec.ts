@@ -1,0 +1,252 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { APP_URL } from './support/ports';
+
+async function cookieValues(context: BrowserContext): Promise<Record<string, string>> {
+  return Object.fromEntries((await context.cookies()).map((c) => [c.name, c.value]));
+}
+
+function loginPage(page: Page) {
+  return {
+    email: page.locator('app-login input[name=email]'),
+    password: page.locator('app-login input[name=password]'),
+    enter: page.getByRole('button', { name: 'ENTER' }),
+    async fill(email: string, password: string) {
+      await this.email.fill(email);
+      await this.password.fill(password);
+    },
+  };
+}
+
+/** Signs in through the page and gives the token of the answer. */
+async function signInThroughPage(page: Page, email: string, password = DEMO_PASSWORD): Promise<string> {
+  const login = loginPage(page);
+  await login.fill(email, password);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/user/log-in'));
+  await login.enter.click();
+  return (await (await answer).json()).info.token;
+}
+
+const alert = (page: Page) => ({
+  popup: page.locator('.swal2-popup'),
+  title: page.locator('.swal2-title'),
+  text: page.locator('.swal2-html-container'),
+  confirm: page.locator('.swal2-confirm'),
+  cancel: page.locator('.swal2-cancel'),
+});
+
+const tabButtons = (page: Page) => page.locator('app-layout ion-tab-button');
+const overlayText = (page: Page) => page.getByText('Cargando...');
+
+test.describe('login', () => {
+  test('a confirmed member signs in once and the member info leaves with the new token', async ({ page, api }) => {
+    await page.goto('/login');
+    const token = await signInThroughPage(page, EMAILS.ana);
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    await expect(overlayText(page)).toBeHidden();
+
+    const log = await api.requests();
+    const logIns = log.filter((r) => r.path === '/user/log-in');
+    expect(logIns).toHaveLength(1);
+    expect(logIns[0].body).toEqual({ email: EMAILS.ana, password: DEMO_PASSWORD });
+    const next = log.slice(log.indexOf(logIns[0]) + 1).find((r) => r.path === '/user/info');
+    expect(next?.headers['authorization']).toBe(token);
+    expect(next?.status).toBe(200);
+
+    const cookies = await cookieValues(page.context());
+    expect([cookies['auth'], cookies['Usrtkn']]).toEqual([token, token]);
+    expect(cookies['Prvtkn'] ?? '').toBe('');
+  });
+
+  test('ENTER follows the form rules and Enter in the password field signs in exactly once', async ({ page, api }) => {
+    await page.goto('/login');
+    const login = loginPage(page);
+    await expect(login.email).toBeFocused();
+    const cases: [string, string, boolean][] = [
+      [EMAILS.ana, 'zorvel1', false],
+      [EMAILS.ana, 'zorvel12', true],
+      ['not-an-address', 'zorvel12', false],
+      ['', 'zorvel12', true],
+    ];
+    for (const [email, password, enabled] of cases) {
+      await login.fill(email, password);
+      await expect(login.enter, `${email} / ${password}`).toBeEnabled({ enabled });
+    }
+
+    await login.fill(EMAILS.ana, 'zorvel1');
+    await login.password.press('Enter');
+    await expect(login.enter).toBeDisabled();
+    expect(await api.requests('/user/log-in')).toHaveLength(0);
+
+    await login.fill(EMAILS.ana, DEMO_PASSWORD);
+    await login.password.focus();
+    // A second Enter while the first sign-in is under way must not send another.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    expect(await api.requests('/user/log-in')).toHaveLength(1);
+  });
+
+  test('a wrong password shows a timed error and keeps the typed values', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/login');
+    const login = loginPage(page);
+    await login.fill(EMAILS.ana, 'wrong-password');
+    await login.enter.click();
+
+    const box = alert(page);
+    await expect(box.title).toHaveText('Error!');
+    await expect(box.text).toHaveText('Usuario o Contraseña incorrecta');
+    await expect(box.popup).toHaveClass(/swal2-icon-error/);
+    await expect(box.confirm).toBeHidden();
+    await expect(overlayText(page)).toBeHidden();
+
+    await page.clock.runFor(1500);
+    await expect(box.popup).toBeVisible();
+    await page.clock.runFor(800);
+    await expect(box.popup).toBeHidden();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(login.email).toHaveValue(EMAILS.ana);
+    await expect(login.password).toHaveValue('wrong-password');
+    const cookies = await cookieValues(page.context());
+    expect([cookies['auth'] ?? '', cookies['Usrtkn'] ?? '']).toEqual(['', '']);
+  });
+
+  test.describe('an unconfirmed account', () => {
+    test('resends the confirmation mail under its token and signs out', async ({ page, api }) => {
+      await page.goto('/login');
+      const token = await signInThroughPage(page, EMAILS.elena);
+
+      const box = alert(page);
+      await expect(box.text).toHaveText('Cuenta no verificada');
+      await expect(box.popup).toHaveClass(/swal2-icon-warning/);
+      await expect(box.confirm).toHaveText('Reenviar Correo');
+      await expect(box.confirm).toHaveCSS('background-color', 'rgb(250, 125, 0)');
+      await expect(box.cancel).toHaveCSS('background-color', 'rgb(221, 51, 51)');
+      await expect(overlayText(page)).toBeHidden();
+      expect(await cookieValues(page.context())).toMatchObject({ auth: token });
+      expect((await cookieValues(page.context()))['Usrtkn'] ?? '').toBe('');
+
+      await box.confirm.click();
+      await expect(box.title).toHaveText('Mail Enviado');
+      await expect(box.text).toHaveText('Abre el link enviado atu corro para activar la cuenta');
+
+      const sends = await api.requests('/user/send-verification');
+      expect(sends).toHaveLength(1);
+      expect(sends[0].body).toEqual({ languaje: 'EN' });
+      expect(sends[0].headers['authorization']).toBe(token);
+      const mails = await api.outbox();
+      expect(mails).toHaveLength(1);
+      expect(mails[0].to).toBe(EMAILS.elena);
+      expect(mails[0].link).toMatch(new RegExp(`^${APP_URL}/signup\\?verify=[\\w-]+$`));
+
+      const cookies = await cookieValues(page.context());
+      expect(['auth', 'Usrtkn', 'Prvtkn'].map((n) => cookies[n] ?? '')).toEqual(['', '', '']);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+
+    test('stays on the login with its token when the alert is cancelled', async ({ page, api }) => {
+      await page.goto('/login');
+      const token = await signInThroughPage(page, EMAILS.elena);
+      const box = alert(page);
+      await box.cancel.click();
+      await expect(box.popup).toBeHidden();
+      await expect(page).toHaveURL(/\/login$/);
+      const cookies = await cookieValues(page.context());
+      expect([cookies['auth'], cookies['Usrtkn'] ?? '']).toEqual([token, '']);
+      expect(await api.requests('/user/send-verification')).toHaveLength(0);
+    });
+
+    test('a failed resend shows the error and does not claim the mail was sent', async ({ page, api }) => {
+      await api.inject({ method: 'POST', path: '/user/send-verification', status: 500 });
+      await page.goto('/login');
+      await signInThroughPage(page, EMAILS.elena);
+      const box = alert(page);
+      await box.confirm.click();
+      await expect(box.text).toHaveText('Intente de nuevo');
+      await expect(box.title).toHaveText('Error!');
+      await expect(page.getByText('Mail Enviado')).toHaveCount(0);
+      expect(await api.outbox()).toHaveLength(0);
+    });
+  });
+
+  test('opening the login while signed in signs the member out', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.context().addCookies([{ name: 'Prvtkn', value: 'provider-token', url: APP_URL }]);
+    await page.goto('/layout/home');
+    await expect(page.locator('app-home')).toBeAttached();
+    await page.evaluate(() => localStorage.setItem('left-over', 'x'));
+
+    // From inside the app, as the options tab does it.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/login');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(loginPage(page).enter).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    const cookies = await cookieValues(page.context());
+    expect(['auth', 'Usrtkn', 'Prvtkn'].map((n) => cookies[n] ?? '')).toEqual(['', '', '']);
+
+    await page.goto('/layout/home');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('tab shell', () => {
+  const badge = (page: Page) => page.locator('app-layout ion-tab-button[tab=notifications] ion-badge');
+
+  test('the badge counts the friend requests received', async ({ page, api }) => {
+    // Ana has one accepted friendship, one request sent and one received.
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/home');
+    await expect(badge(page)).toHaveText('1');
+    const order = await page
+      .locator('app-layout ion-tab-button[tab=notifications]')
+      .evaluate((tab) => [...tab.children].map((c) => c.tagName));
+    expect(order).toEqual(['ION-BADGE', 'IMG']);
+
+    await api.patch('users', IDS.ana, { friends: [] });
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());
+    await page.reload();
+    await loaded;
+    await expect(tabButtons(page)).toHaveCount(5);
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('offline the tabs give way to the offline screen and come back with the current screen', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    const animationData = page.waitForResponse((r) => r.url().endsWith('/assets/data/no-internet-connection.json'));
+    await page.goto('/layout/profile');
+    await expect(page.locator('app-profile')).toBeAttached();
+    await animationData;
+    await page.waitForLoadState('networkidle');
+    const requestsBefore = (await api.requests()).length;
+
+    await page.context().setOffline(true);
+    await expect(page.getByRole('heading', { name: 'NO TIENES CONEXIÓN' })).toBeVisible();
+    const canvas = page.locator('app-layout .offline-animation canvas');
+    await expect(canvas).toBeVisible();
+    await expect(tabButtons(page)).toHaveCount(0);
+    await expect(page.locator('app-profile')).toHaveCount(0);
+    // The animation really draws something.
+    await expect
+      .poll(() =>
+        canvas.evaluate((c: HTMLCanvasElement) => {
+          const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let drawn = 0;
+          for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) drawn++;
+          return drawn;
+        }),
+      )
+      .toBeGreaterThan(1000);
+
+    await page.context().setOffline(false);
+    await expect(tabButtons(page)).toHaveCount(5);
+    await expect(page.locator('app-profile')).toBeAttached();
+    await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/layout\/profile$/);
+    expect((await api.requests()).length).toBe(requestsBefore);
+  });
+});

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { UserInfoService } from '../core/user-info.service';
+import { ConnectionType, NetworkState } from '../platform/network-state.service';
+import { LayoutPage } from './layout.page';
+import { OfflineAnimation } from './offline-animation';
+
+function setup(startType: ConnectionType) {
+  const network = {
+    disconnects: new Subject<void>(),
+    connects: new Subject<ConnectionType>(),
+    connectionType: vi.fn(() => Promise.resolve(startType)),
+  };
+  const playing = { destroy: vi.fn() };
+  const animation = { preload: vi.fn(), play: vi.fn(() => Promise.resolve(playing)) };
+  const userInfo = { numSoli: 0 };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: NetworkState, useValue: network },
+      { provide: OfflineAnimation, useValue: animation },
+      { provide: UserInfoService, useValue: userInfo },
+    ],
+  });
+  const fixture = TestBed.createComponent(LayoutPage);
+  const root: HTMLElement = fixture.nativeElement;
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return {
+    fixture,
+    network,
+    animation,
+    playing,
+    userInfo,
+    settle,
+    tabs: () => root.querySelectorAll('ion-tab-button').length,
+    offline: () => root.querySelector('.offline-title')?.textContent?.trim() ?? null,
+  };
+}
+
+describe('LayoutPage', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['unknown', false],
+    ['none', false],
+  ] as const)('starting with %s shows the tabs: %s', async (type, online) => {
+    const page = setup(type);
+    await page.settle();
+    expect(page.tabs()).toBe(online ? 5 : 0);
+    expect(page.offline()).toBe(online ? null : 'NO TIENES CONEXIÓN');
+    expect(document.body.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('follows the network events; a connect counts unless its type is "none"', async () => {
+    const page = setup('unknown');
+    await page.settle();
+    const steps: [() => void, boolean][] = [
+      [() => page.network.connects.next('unknown'), true],
+      [() => page.network.disconnects.next(), false],
+      [() => page.network.connects.next('none'), false],
+      [() => page.network.connects.next('cellular'), true],
+    ];
+    for (const [event, online] of steps) {
+      event();
+      await page.settle();
+      expect(page.tabs()).toBe(online ? 5 : 0);
+    }
+  });
+
+  it('plays the looping animation on a canvas while offline and frees it when the network returns', async () => {
+    const page = setup('wifi');
+    await page.settle();
+    expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
+    expect(page.animation.play).not.toHaveBeenCalled();
+
+    page.network.disconnects.next();
+    await page.settle();
+    expect(page.animation.play).toHaveBeenCalledTimes(1);
+    const [box, settings] = page.animation.play.mock.calls[0] as unknown as [HTMLElement, object];
+    expect(box.classList).toContain('offline-animation');
+    expect(settings).toEqual({ path: 'assets/data/no-internet-connection.json', renderer: 'canvas', autoplay: true, loop: true });
+
+    page.network.connects.next('wifi');
+    await page.settle();
+    expect(page.playing.destroy).toHaveBeenCalled();
+  });
+
+  it('shows the badge only while there are requests', async () => {
+    const page = setup('wifi');
+    await page.settle();
+    const badge = () => page.fixture.nativeElement.querySelector('ion-tab-button[tab=notifications] ion-badge');
+    expect(badge()).toBeNull();
+    page.userInfo.numSoli = 3;
+    page.fixture.detectChanges();
+    expect(badge()?.textContent.trim()).toBe('3');
+  });
+});
