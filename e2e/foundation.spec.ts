@@ -55,3 +55,30 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('app-layout ion-tab-button')).toHaveCount(5);
   });
 });
+
+test.describe('language from the phone', () => {
+  for (const [locale, enter, email] of [
+    ['es-ES', 'INGRESAR', 'Correo Electrónico'],
+    ['de-DE', 'ENTER', 'Email'],
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`shows the login in ${enter === 'ENTER' ? 'English' : 'Spanish'}`, async ({ page }) => {
+        await page.goto('/login');
+        await expect(page.getByRole('button', { name: enter })).toBeVisible();
+        await expect(page.locator('app-login input[name=email]')).toHaveAttribute('placeholder', email);
+      });
+    });
+  }
+});
+
+test('the loading overlay shows while a spinner-wrapped call is under way', async ({ page, api }) => {
+  await api.inject({ method: 'GET', path: '/user/info', delayMs: 1500 });
+  await api.signIn(page.context(), EMAILS.ana);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/user/info'));
+  await page.goto('/layout/home');
+  const overlay = page.getByText('Cargando...');
+  await expect(overlay).toBeVisible();
+  await answered;
+  await expect(overlay).toBeHidden();
+});

@@ -1,0 +1,102 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AlertOptions, AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { LoginComponent } from './login.component';
+
+function setup() {
+  const alerts = { generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(true)), generaError: vi.fn(() => Promise.resolve(false)) };
+  const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  const { backend, spinner } = setupApiTesting([
+    provideRouter([]),
+    provideIonicAngular({}),
+    provideTranslateService({ fallbackLang: 'en' }),
+    { provide: AlertService, useValue: alerts },
+    { provide: NavController, useValue: nav },
+  ]);
+  const api = TestBed.inject(ApiService);
+  const page = TestBed.createComponent(LoginComponent).componentInstance;
+  // the member-info load of the service's creation
+  const creationLoad = backend.expectOne(`${API}/user/info`);
+  return { page, api, alerts, nav, backend, spinner, creationLoad };
+}
+
+describe('LoginComponent', () => {
+  let backend: HttpTestingController;
+  beforeEach(clearTokenCookies);
+  afterEach(() => {
+    backend?.verify();
+    clearTokenCookies();
+    localStorage.clear();
+  });
+
+  it('signs out at every opening, after the member-info load has left', () => {
+    document.cookie = 'auth=old; path=/';
+    localStorage.setItem('left-over', 'x');
+    const t = setup();
+    backend = t.backend;
+    const expired = vi.spyOn(t.api, 'deleteCookie');
+
+    t.page.ionViewWillEnter();
+    expect(t.creationLoad.request.headers.get('authorization')).toBe('old');
+    expect(expired.mock.calls.map(([name]) => name)).toEqual(['Usrtkn', 'Prvtkn', 'auth']);
+    expect(localStorage.length).toBe(0);
+    expect(t.api.obtenerToken('auth')).toBe('');
+    flushJson(t.creationLoad, { error: 'invalid token' }, 401);
+  });
+
+  it('hides the overlay and does nothing more for an answer without a token', async () => {
+    const t = setup();
+    backend = t.backend;
+    flushJson(t.creationLoad, { error: 'invalid token' }, 401);
+    t.page.form = { email: '', password: 'zorvel123' };
+    const done = t.page.onLoggedin();
+    const req = backend.expectOne(`${API}/user/log-in`);
+    expect(req.request.body).toEqual({ email: '', password: 'zorvel123' });
+    flushJson(req, { info: {} });
+    await done;
+    expect(t.spinner.hide).toHaveBeenCalled();
+    expect(t.api.obtenerToken('auth')).toBe('');
+    expect(t.alerts.generateAlert).not.toHaveBeenCalled();
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('signs in once while a sign-in is under way', async () => {
+    const t = setup();
+    backend = t.backend;
+    flushJson(t.creationLoad, {}, 200);
+    t.page.form = { email: 'ana@zorvel.test', password: 'zorvel123' };
+    const first = t.page.onLoggedin();
+    void t.page.onLoggedin();
+    flushJson(backend.expectOne(`${API}/user/log-in`), { info: { token: 'tok', user: { mail_verified: true } } });
+    await first;
+    const load = backend.expectOne(`${API}/user/info`);
+    expect(load.request.headers.get('authorization')).toBe('tok');
+    expect(t.api.obtenerToken('Usrtkn')).toBe('tok');
+    expect(t.nav.navigateRoot).toHaveBeenCalledWith('/layout');
+    flushJson(load, { info: { user: { friends: [] } } });
+  });
+
+  it.each([
+    ['answered', 200, { info: {} }, 1, 0],
+    ['refused', 500, { error: 'down' }, 0, 1],
+  ])('signs out after a resend that was %s, claiming a sent mail only then', async (_case, status, body, sent, errors) => {
+    const t = setup();
+    backend = t.backend;
+    flushJson(t.creationLoad, {}, 200);
+    t.api.setCookie('auth', 'unverified');
+    const done = t.page.sendNewEmail();
+    const req = backend.expectOne(`${API}/user/send-verification`);
+    expect(req.request.headers.get('authorization')).toBe('unverified');
+    expect(req.request.body).toEqual({ languaje: 'EN' });
+    flushJson(req, body, status);
+    await done;
+    expect(t.api.obtenerToken('auth')).toBe('');
+    const mailSent = t.alerts.generateAlert.mock.calls.filter(([o]) => o.title === 'Mail Enviado');
+    expect([mailSent.length, t.alerts.generaError.mock.calls.length]).toEqual([sent, errors]);
+  });
+});
