@@ -20,8 +20,11 @@ export class LayoutPage implements OnInit, OnDestroy {
   private readonly animation = inject(OfflineAnimation);
   private readonly subscriptions = new Subscription();
 
-  /** Whether there is a connection; unset until the first reading, so neither screen is drawn in vain. */
-  conexion: boolean | undefined;
+  /**
+   * Whether there is a connection. Taken as true until the first reading, so that the
+   * screen of the address is created within its navigation, as the app-wide state expects.
+   */
+  conexion = true;
   lottieConfig: AnimationSettings | undefined;
 
   private readonly animationBox = viewChild<ElementRef<HTMLElement>>('animation');
