@@ -34,19 +34,30 @@ describe('LoginComponent', () => {
     localStorage.clear();
   });
 
-  it('signs out at every opening, after the member-info load has left', () => {
+  it('signs out when created, after the member-info load has left, and again when shown anew', () => {
     document.cookie = 'auth=old; path=/';
     localStorage.setItem('left-over', 'x');
+    const expired = vi.spyOn(ApiService.prototype, 'deleteCookie');
     const t = setup();
     backend = t.backend;
-    const expired = vi.spyOn(t.api, 'deleteCookie');
 
-    t.page.ionViewWillEnter();
     expect(t.creationLoad.request.headers.get('authorization')).toBe('old');
     expect(expired.mock.calls.map(([name]) => name)).toEqual(['Usrtkn', 'Prvtkn', 'auth']);
     expect(localStorage.length).toBe(0);
     expect(t.api.obtenerToken('auth')).toBe('');
     flushJson(t.creationLoad, { error: 'invalid token' }, 401);
+
+    // first showing: already signed out at creation
+    t.page.ionViewWillEnter();
+    expect(expired).toHaveBeenCalledTimes(3);
+
+    // back from the signup page, say
+    t.page.form = { email: 'typed', password: 'typed' };
+    t.api.setCookie('auth', 'again');
+    t.page.ionViewWillEnter();
+    expect(t.api.obtenerToken('auth')).toBe('');
+    expect(t.page.form).toEqual({ email: '', password: '' });
+    expired.mockRestore();
   });
 
   it('hides the overlay and does nothing more for an answer without a token', async () => {

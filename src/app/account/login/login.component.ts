@@ -57,10 +57,21 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
 
   private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
 
-  /** Runs at every opening, also when the page is shown again from the page stack. */
-  ionViewWillEnter(): void {
+  /** Whether the page has been shown since it was created. */
+  private shown = false;
+
+  constructor() {
+    // At once, within the navigation that opens the page: once the address is /login, the member is out.
     this.logOut();
-    this.form = { email: '', password: '' };
+  }
+
+  /** A page shown again from the page stack opens anew too. */
+  ionViewWillEnter(): void {
+    if (this.shown) {
+      this.logOut();
+      this.form = { email: '', password: '' };
+    }
+    this.shown = true;
   }
 
   ionViewDidEnter(): void {
