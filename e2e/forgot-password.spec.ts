@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
+import { loginPage, signInThroughPage } from './support/login-page';
 import { API_URL, APP_PORT } from './support/ports';
 
 const alertTitle = (page: Page) => page.locator('.swal2-title');
@@ -71,9 +72,14 @@ test.describe('forgot password', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.clock.resume();
 
-    // The login page comes with its own work; the credentials are proved on the backend.
-    await expect(api.token(EMAILS.bruno, 'fresh-password')).resolves.toMatch(/\S/);
-    await expect(api.token(EMAILS.bruno, DEMO_PASSWORD)).rejects.toThrow(/401/);
+    // The old password no longer signs in; the new one does.
+    await loginPage(page).fill(EMAILS.bruno, DEMO_PASSWORD);
+    await loginPage(page).enter.click();
+    await expect(alertText(page)).toHaveText('Usuario o Contraseña incorrecta');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/login');
+    await signInThroughPage(page, EMAILS.bruno, 'fresh-password');
+    await expect(page).toHaveURL(/\/layout\/home$/);
 
     // Used once: the same link now fails, and the page keeps the step and the typed text.
     await page.goto(link);

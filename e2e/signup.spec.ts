@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
+import { signInThroughPage } from './support/login-page';
 import { API_URL, APP_PORT } from './support/ports';
 
 const NEWCOMER = { first: 'Nora', last: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'paws-and-tails' };
@@ -41,7 +42,7 @@ const alertTitle = (page: Page) => page.locator('.swal2-title');
 const alertText = (page: Page) => page.locator('.swal2-html-container');
 
 test.describe('signup', () => {
-  test('a newcomer registers, opens the link of the mail and signs in verified', async ({ page, api, request }) => {
+  test('a newcomer registers, opens the link of the mail and signs in verified', async ({ page, api }) => {
     await page.clock.install();
     await page.goto('/signup');
     const f = form(page);
@@ -86,12 +87,10 @@ test.describe('signup', () => {
     await page.clock.runFor(2000);
     await expect(page).toHaveURL(/\/login$/);
 
-    // The login page comes with its own work; the credentials are proved on the backend.
-    const signIn = await request.post(`${API_URL}/user/log-in`, { data: { email: NEWCOMER.email, password: NEWCOMER.password } });
-    const { token, user } = (await signIn.json()).info;
-    expect(user.mail_verified).toBe(true);
-    await page.context().addCookies(['auth', 'Usrtkn'].map((name) => ({ name, value: token, url: page.url() })));
-    await page.goto('/layout');
+    // Confirmed: the member signs in through the login page and reaches the home tab.
+    await page.clock.resume();
+    const token = await signInThroughPage(page, NEWCOMER.email, NEWCOMER.password);
+    expect(token).toMatch(/\S/);
     await expect(page).toHaveURL(/\/layout\/home$/);
     await expect(page.locator('app-home')).toBeAttached();
 
