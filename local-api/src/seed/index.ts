@@ -5,6 +5,7 @@ import { seedCategories, seedHobbies, seedPetTypes } from './catalogs';
 import { CITIES, COUNTRIES } from './countries';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
+import { seedMoreMembers } from './more-members';
 import { seedProviders } from './providers';
 import { seedPublications } from './publications';
 
@@ -44,7 +45,7 @@ function seedFiles(): StoreData['files'] {
 
 export function makeSeed(now = Date.now()): StoreData {
   return {
-    users: seedMembers(),
+    users: [...seedMembers(), ...seedMoreMembers()],
     providers: seedProviders(now),
     publications: seedPublications(now),
     events: seedEvents(now),
