@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { providePrimeTheme } from '../../prime-theme';
 import { HomePage } from './home.page';
 
-export const routes: Routes = [{ path: '', component: HomePage }];
+// The search screen uses the second control kit's drop-down.
+export const routes: Routes = [{ path: '', component: HomePage, providers: [providePrimeTheme()] }];

@@ -1,0 +1,39 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
+/** The part of the camera plugin the app uses. */
+export interface CameraPort {
+  getPhoto(options: ImageOptions): Promise<Photo>;
+}
+
+export const CAMERA_PLUGIN = new InjectionToken<CameraPort>('camera plugin', {
+  providedIn: 'root',
+  factory: () => Camera,
+});
+
+/** The phone's camera. */
+@Injectable({ providedIn: 'root' })
+export class PhoneCamera {
+  private readonly camera = inject(CAMERA_PLUGIN);
+
+  /**
+   * A new picture as base64 JPEG text, or null when the member refused or cancelled.
+   * In a browser without the camera's web elements the plugin offers a file chooser instead.
+   */
+  async takePicture(): Promise<string | null> {
+    try {
+      const photo = await this.camera.getPhoto({
+        quality: 100,
+        // base64 text rather than a file: the only form that holds the whole picture on every platform
+        resultType: CameraResultType.Base64,
+        source: CameraSource.Camera,
+        allowEditing: false,
+        webUseInput: !Capacitor.isNativePlatform() && !customElements.get('pwa-camera-modal'),
+      });
+      return photo.base64String || null;
+    } catch {
+      return null;
+    }
+  }
+}

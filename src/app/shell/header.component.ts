@@ -1,0 +1,44 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The title bar of every modal screen, with the back arrow that closes it. */
+@Component({
+  selector: 'app-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back" aria-label="Back" (click)="closeModal()">
+            <ion-icon slot="icon-only" name="arrow-back" color="light"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title color="light">{{ title | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: #df7c1c;
+    }
+  `,
+})
+export class HeaderComponent {
+  private readonly modals = inject(ModalController);
+
+  /** A translation key. */
+  @Input() title = '';
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** Dismisses only the topmost modal, whichever screen opened it. */
+  async closeModal(): Promise<void> {
+    // With no modal open the controller rejects; there is nothing to close then.
+    await this.modals.dismiss().catch(() => undefined);
+  }
+}

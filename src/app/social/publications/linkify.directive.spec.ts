@@ -1,0 +1,65 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LinkifyDirective } from './linkify.directive';
+
+@Component({
+  imports: [LinkifyDirective],
+  template: `<p appLinkify [texto]="text()"></p>`,
+})
+class Host {
+  readonly text = signal<string | null | undefined>('');
+}
+
+function render(text: string | null | undefined) {
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.text.set(text);
+  fixture.detectChanges();
+  return { fixture, p: fixture.nativeElement.querySelector('p') as HTMLElement };
+}
+
+/** Text nodes as they are, links as [address]. */
+function shown(p: HTMLElement): string {
+  return [...p.childNodes].map((node) => (node instanceof HTMLAnchorElement ? `[${node.getAttribute('href')}]` : node.textContent)).join('');
+}
+
+describe('LinkifyDirective', () => {
+  it.each([
+    ['see http://x.test/a now', 'see  [http://x.test/a] now'],
+    ['see (http://x.test/a) now', 'see ( [http://x.test/a)] now'],
+    ['HTTP://X stays', 'HTTP://X stays'],
+    ['xhttpy', 'x [httpy]'],
+    ['two  blanks', 'two  blanks'],
+    ['http://a http://b', ' [http://a]  [http://b]'],
+    ['', ''],
+  ])('%j shows as %j', (text, expected) => {
+    expect(shown(render(text).p)).toBe(expected);
+  });
+
+  it('shows nothing for an absent text', () => {
+    expect(render(undefined).p.childNodes).toHaveLength(0);
+  });
+
+  it('makes links that show their address and open in a new window', () => {
+    const { p } = render('go (http://x.test/a?q=1&b=<i>) now');
+    const links = p.querySelectorAll('a');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('http://x.test/a?q=1&b=<i>)');
+    expect(links[0].textContent).toBe('http://x.test/a?q=1&b=<i>)');
+    expect(links[0].target).toBe('_blank');
+    expect(links[0].rel).toBe('noopener');
+    expect(p.querySelector('i')).toBeNull();
+  });
+
+  it('shows markup as typed', () => {
+    const { p } = render('<b>hi</b> <img src=x onerror=alert(1)>');
+    expect(p.textContent).toBe('<b>hi</b> <img src=x onerror=alert(1)>');
+    expect(p.children).toHaveLength(0);
+  });
+
+  it('replaces what it showed when the text changes', () => {
+    const { fixture, p } = render('first http://a');
+    fixture.componentInstance.text.set('second');
+    fixture.detectChanges();
+    expect(shown(p)).toBe('second');
+  });
+});

@@ -1,0 +1,27 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { SearchListComponent } from './search-list.component';
+
+/** The home page's search field: focusing it opens the search screen. */
+@Component({
+  selector: 'app-search-bar',
+  // The bare web component: its Angular wrapper would pull the field into the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-searchbar (ionFocus)="modalList($event)"></ion-searchbar>`,
+})
+export class SearchBarComponent {
+  private readonly modals = inject(ModalController);
+
+  constructor() {
+    defineSearchbar();
+  }
+
+  async modalList(focus?: Event): Promise<void> {
+    // Give the focus up, so that the modal handing it back on closing does not open a new one.
+    const field = focus?.target as HTMLIonSearchbarElement | null;
+    (await field?.getInputElement?.())?.blur();
+    const modal = await this.modals.create({ component: SearchListComponent });
+    await modal.present();
+  }
+}
