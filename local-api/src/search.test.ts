@@ -9,20 +9,6 @@ beforeEach(async () => {
   local = await buildApi({ webBase: 'http://app.test', testControls: false });
   const login = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email: EMAILS.ana, password: DEMO_PASSWORD } });
   token = login.json().info.token;
-  local.store.data.events.push({
-    _id: 'event-walk',
-    title: 'Patitas Walk',
-    description: '',
-    address: '',
-    latitude: 0,
-    longitude: 0,
-    date: new Date().toISOString(),
-    file: 'walk.png',
-    assistants: [],
-    publicator_id: IDS.patitas,
-    publicator_type: 'rs_provider',
-    comments: [],
-  });
 });
 afterEach(async () => local.api.close());
 
@@ -45,10 +31,13 @@ describe('free-text search', () => {
   });
 
   it('finds fan pages by name and events by title, each with its picture name', async () => {
-    const hits = (await search('patitas', 0)).json().info;
-    expect(hits).toEqual([
+    expect((await search('spa', 0)).json().info).toEqual([
       { type: 'PROVIDER', value: { _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' } },
-      { type: 'EVENT', value: { _id: 'event-walk', title: 'Patitas Walk', picture: 'walk.png' } },
+    ]);
+    expect((await search('DAY', 0)).json().info).toEqual([
+      { type: 'EVENT', value: { _id: IDS.adoptionDay, title: 'Adoption day', picture: 'adoption.png' } },
+      { type: 'EVENT', value: { _id: IDS.parkWalk, title: 'Sunday park walk', picture: 'walk.png' } },
+      { type: 'EVENT', value: { _id: IDS.vaccineDay, title: 'Vaccination day', picture: 'vaccine.png' } },
     ]);
   });
 
@@ -71,6 +60,7 @@ describe('search by type', () => {
     ['USER', 'rex', 1, 2],
     ['PROVIDER', 'spa', 0, 1],
     ['EVENT', 'walk', 0, 1],
+    ['EVENT', 'day', 0, 3],
     ['BLOG', 'rex', 0, 0],
   ])('%s "%s" page %i gives %i records under info.results', async (search_type, key_word, page, count) => {
     const answer = (await specific({ search_type, key_word, page })).json();
