@@ -39,7 +39,7 @@ test.describe('search', () => {
     expect(await api.requests('/service/search/rex/0')).toHaveLength(1);
   });
 
-  test('"Usuario" switches to the typed search from page 0', async ({ page, api }) => {
+  test('"Usuario" switches to the typed search from page 0; clearing the type searches with none', async ({ page, api }) => {
     await openSearch(page, api);
     await typeSearch(page, 'rex');
     await expect(labels(page)).toHaveCount(5);
@@ -51,6 +51,17 @@ test.describe('search', () => {
     await expect(labels(page)).toHaveText(REX_PAGE_0);
     const typed = await api.requests('/service/specific_search');
     expect(typed.map((r) => r.body)).toEqual([{ search_type: 'USER', page: 0, key_word: 'rex' }]);
+
+    // A cleared choice searches again at once, with no type.
+    await searchScreen(page).locator('p-select .p-select-clear-icon').click();
+    await expect(labels(page)).toHaveCount(0);
+    expect((await api.requests('/service/specific_search')).map((r) => r.body)).toEqual([
+      { search_type: 'USER', page: 0, key_word: 'rex' },
+      { search_type: null, page: 0, key_word: 'rex' },
+    ]);
+    await searchScreen(page).locator('p-select').click();
+    await page.getByRole('option', { name: 'Usuario' }).click();
+    await expect(labels(page)).toHaveText(REX_PAGE_0);
 
     // Opened again: the last results and type, an empty field.
     await searchScreen(page).getByRole('button', { name: 'Back' }).click();
