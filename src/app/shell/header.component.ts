@@ -1,19 +1,26 @@
-import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 /** The title bar of every modal screen, with the back arrow that closes it. */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [TranslatePipe],
+  // Ionic's bare web components: their Angular wrappers would all land in the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="back" aria-label="Back" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="arrow-back" color="light"></ion-icon>
+            <ion-icon slot="icon-only" color="light" [icon]="backIcon"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title color="light">{{ title | translate }}</ion-title>
@@ -31,9 +38,12 @@ export class HeaderComponent {
 
   /** A translation key. */
   @Input() title = '';
+  readonly backIcon = arrowBack;
 
   constructor() {
-    addIcons({ arrowBack });
+    for (const define of [defineHeader, defineToolbar, defineButtons, defineButton, defineIcon, defineTitle]) {
+      define();
+    }
   }
 
   /** Dismisses only the topmost modal, whichever screen opened it. */

@@ -1,21 +1,19 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { IonContent, ModalController } from '@ionic/angular';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { arrowBack, chevronDown } from 'ionicons/icons';
 import { SelectModule } from 'primeng/select';
 import { SearchOption, SearchResult } from './search.models';
 import { SearchService } from './search.service';
@@ -23,22 +21,8 @@ import { SearchService } from './search.service';
 /** The search screen, opened as a modal from the home page. */
 @Component({
   selector: 'app-search-list',
-  imports: [
-    FormsModule,
-    SelectModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-  ],
-  // The search field is the bare web component, see the search bar.
+  imports: [FormsModule, SelectModule, TranslatePipe, IonContent],
+  // Ionic's bare web components: their Angular wrappers would all land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search-list.component.html',
   styleUrl: './search-list.component.scss',
@@ -48,6 +32,7 @@ export class SearchListComponent {
   private readonly modals = inject(ModalController);
   readonly searchService = inject(SearchService);
 
+  readonly icons = { arrowBack, chevronDown };
   textSearch = '';
   // Fixed texts, not translated.
   readonly options: { label: string; value: SearchOption }[] = [
@@ -59,8 +44,10 @@ export class SearchListComponent {
   ];
 
   constructor() {
-    defineSearchbar();
-    addIcons({ arrowBack, chevronDown });
+    const elements = [defineHeader, defineToolbar, defineButtons, defineButton, defineIcon, defineSearchbar, defineList, defineItem, defineAvatar, defineLabel];
+    for (const define of elements) {
+      define();
+    }
   }
 
   /** The field reports its text after its own short pause. */
