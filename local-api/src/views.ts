@@ -1,7 +1,7 @@
 import { StoredProvider, StoredUser } from './model';
 import { Store } from './store';
 
-/** A member's follower count: members following them. */
+/** The follower count of a member or fan page: the members following it. */
 export function followerCount(store: Store, id: string): number {
   return store.data.users.filter((u) => u.follows.some((f) => f.follow_id === id)).length;
 }
@@ -41,14 +41,16 @@ export function memberView(store: Store, user: StoredUser): Record<string, unkno
   };
 }
 
-/** A fan page as received by the app (`name`, never `provider_name`). */
-export function providerView(provider: StoredProvider): Record<string, unknown> {
+/** A fan page as received by the app (`name`, never `provider_name`), with its follower count when the store is given. */
+export function providerView(provider: StoredProvider, store?: Store): Record<string, unknown> {
   const { owner, ...fields } = provider;
-  return { ...structuredClone(fields), owner };
+  const view: Record<string, unknown> = { ...structuredClone(fields), owner };
+  if (store) view['followers'] = followerCount(store, provider._id);
+  return view;
 }
 
 /** `user/info` and `user/general-info/<id>`: the member, and their fan page at the top level. */
 export function memberAnswer(store: Store, user: StoredUser): Record<string, unknown> {
   const provider = store.provider(user.provider);
-  return { info: { user: memberView(store, user) }, provider: provider ? providerView(provider) : undefined };
+  return { info: { user: memberView(store, user) }, provider: provider ? providerView(provider, store) : undefined };
 }
