@@ -286,6 +286,32 @@ describe('ProfileStateService', () => {
     });
   });
 
+  describe('what the panel shows outside the member places', () => {
+    it('the options tab shows the signed-in member and no gallery of the place before', async () => {
+      await t.open('/layout/profile?user=b');
+      await t.backend.replyAll();
+      expect(t.state.images).toHaveLength(1);
+      await t.open('/layout/options');
+      await t.backend.reply('user/info');
+      const s = t.state;
+      expect([s.user, s.nameView, s.pictureView, s.followers, s.images]).toEqual([s.userlogin, 'ANA', `${API}/user/get-avatar/ana.png`, 3, []]);
+      expect(s.user.provider).toEqual({ _id: 'own', name: 'Own Spa' });
+    });
+
+    it.each<[string, string, string, unknown, number]>([
+      ['own', '/layout/provider', 'provider/log-in', { info: { token: 't', provider: { ...ownProvider, followers: 7 } } }, 7],
+      ['another', '/layout/provider?userprovider=p1', 'provider/get_id/p1', { info: { provider: { _id: 'p1', name: 'P', picture: '', followers: 2 } } }, 2],
+      ['another without a count', '/layout/provider?userprovider=p1', 'provider/get_id/p1', undefined, 0],
+    ])("%s fan page: its own follower count, not the member's shown before", async (_name, url, path, answer, followers) => {
+      t.state.followers = 3;
+      await t.open(url);
+      await t.backend.reply('user/info');
+      await t.backend.reply(path, answer ?? answerFor(path));
+      expect(t.state.followers).toBe(followers);
+      await t.backend.replyAll();
+    });
+  });
+
   describe('failed loads', () => {
     it('a failed feed stops the calendar, the signed-in member, friendship and likes', async () => {
       await t.open('/layout/profile?user=b');

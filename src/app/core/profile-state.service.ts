@@ -151,7 +151,20 @@ export class ProfileStateService {
 
   private async otherPlaceSequence(query: Params, run: number): Promise<void> {
     if (!(await this.myData(run))) return;
+    if (this.place === 'options') this.showSignedInMember();
     await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run)]);
+  }
+
+  /**
+   * The options tab shows the signed-in member in the panel, not whatever place was
+   * loaded before it; it loads no gallery, so none is shown.
+   */
+  private showSignedInMember(): void {
+    this.user = this.userlogin;
+    this.nameView = this.userlogin.first_name ?? '';
+    this.pictureView = this.userlogin.picture ?? '';
+    this.followers = this.userlogin.followers ?? 0;
+    this.images = [];
   }
 
   /** On the fan-page place: the fan page of `userprovider`, or the member's own. */
@@ -166,6 +179,7 @@ export class ProfileStateService {
       if (!provider || !this.current(run)) return;
       this.nameView = provider.name;
       this.pictureView = provider.picture;
+      this.followers = provider.followers ?? 0;
       void this.loadPublications(run).catch(() => undefined);
       this.verifyFollow(provider._id);
       void this.loadImages(run);
@@ -177,6 +191,7 @@ export class ProfileStateService {
       if (!provider || !this.current(run)) return;
       this.nameView = provider.name;
       this.pictureView = provider.picture;
+      this.followers = provider.followers ?? 0;
       this.subscription = isFuture(provider.subscription_date);
       if (!this.subscription) {
         void this.alert.generateAlert({

@@ -12,4 +12,6 @@ export interface Provider {
   picture: string;
   subscription_date?: string | null;
   pioneer?: boolean;
+  /** The members following it, when the answer carries the count. */
+  followers?: number;
 }
