@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+// Entry points per component: the package root here would pull every Ionic component
+// that any lazy screen uses into the start bundle.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NgxSpinnerComponent } from 'ngx-spinner';
 import { PhoneShell } from './platform/phone-shell.service';
 

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular';
+// Not the package root, which would pull the lazy screens' Ionic components into the start bundle.
+import { Platform } from '@ionic/angular/platform';
 
 /** The phone's web-view shell: ready signal, status bar and splash screen. */
 @Injectable({ providedIn: 'root' })

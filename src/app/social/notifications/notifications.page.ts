@@ -1,9 +1,47 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonAvatar,
+  IonButton,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Friendship } from '../../core/member.models';
+import { UserInfoService } from '../../core/user-info.service';
+import { RELOAD_DELAY_MS } from '../avatar/avatar.component';
 
+/** The friend requests the member received and has not answered yet. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonAvatar, IonLabel, IonButton, TranslatePipe],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  readonly userInfo = inject(UserInfoService);
+  private readonly router = inject(Router);
+
+  gotoProfile(entry: Friendship): void {
+    if (!entry.friend_id) return;
+    void this.router.navigate(['layout/profile'], { queryParams: { user: entry.friend_id._id } });
+  }
+
+  acceptSolicitude(entry: Friendship): Promise<void> {
+    return this.answer('user/acept-solicitude', entry);
+  }
+
+  declineSolicitude(entry: Friendship): Promise<void> {
+    return this.answer('user/remove-friend', entry);
+  }
+
+  private async answer(path: string, entry: Friendship): Promise<void> {
+    await this.userInfo.api.ejecutarPut(path, { friend_id: entry.friend_id?._id }, '');
+    setTimeout(() => void this.userInfo.cargarData(), RELOAD_DELAY_MS);
+  }
+}
