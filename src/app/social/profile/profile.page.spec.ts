@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ProfileStateService } from '../../core/profile-state.service';
+import { UserInfoService } from '../../core/user-info.service';
+import { setupApiTesting } from '../../core/testing/api-testing';
+import { EditCaseEvent } from '../avatar/avatar.component';
+import { ProfilePage } from './profile.page';
+
+function setup() {
+  const state = {
+    place: 'profile',
+    myProfile: true,
+    images: [
+      { small: 's1.png', medium: 'm1.png', big: 'b1.png' },
+      { small: 's2.png', medium: 'm2.png', big: 'b2.png' },
+    ],
+    user: { _id: 'ana', friends: [], pets: [] },
+    userlogin: { _id: 'ana' },
+    event: {},
+    publications: [],
+    verifyProfile: vi.fn(() => Promise.resolve()),
+  };
+  setupApiTesting([
+    provideRouter([]),
+    provideIonicAngular({}),
+    provideTranslateService({ fallbackLang: 'en' }),
+    { provide: ProfileStateService, useValue: state },
+    { provide: UserInfoService, useValue: {} },
+  ]);
+  const fixture = TestBed.createComponent(ProfilePage);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, state, root: fixture.nativeElement as HTMLElement };
+}
+
+describe('ProfilePage', () => {
+  it('lays out the panel, the gallery of small pictures and the friends grid', () => {
+    const t = setup();
+    expect([...t.root.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(['Gallery', 'Friends']);
+    expect([...t.root.querySelectorAll('.gallery img')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
+    expect(t.root.querySelector('avatarComponent')).not.toBeNull();
+    expect(t.root.querySelector('friends')).not.toBeNull();
+  });
+
+  it('a thumbnail opens the full-screen preview on its big picture', async () => {
+    const t = setup();
+    (t.root.querySelectorAll('.gallery img')[1] as HTMLElement).click();
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    expect([t.page.previewVisible, t.page.previewIndex]).toEqual([true, 1]);
+    await vi.waitFor(() => expect(document.querySelector('.p-galleria-mask img.preview')?.getAttribute('src')).toBe('b2.png'));
+  });
+
+  it.each<[EditCaseEvent, unknown]>([
+    [{ case: 'mascota', accion: 'editar', data: { name: 'Rex' } as never }, { name: 'Rex' }],
+    [{ case: 'mascota', accion: 'new', data: null }, null],
+    [{ case: 'informacion', accion: 'editar', data: '' }, 'untouched'],
+    [{ case: 'Ingles', accion: '', data: '' }, 'untouched'],
+  ])('%j keeps the chosen pet: %j', (event, pet) => {
+    const t = setup();
+    t.page.petEdit = 'untouched' as never;
+    t.page.editInformation(event);
+    expect(t.page.petEdit).toEqual(pet);
+  });
+
+  it('a reported save reloads the state', async () => {
+    const t = setup();
+    await t.page.savedverify();
+    expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
+  });
+});
