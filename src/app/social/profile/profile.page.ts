@@ -23,6 +23,7 @@ export class ProfilePage {
   /** The full-screen preview of the gallery. */
   previewVisible = false;
   previewIndex = 0;
+  readonly previewStyle = { width: '100%', 'max-width': '500px' };
 
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'mascota') {

@@ -1,0 +1,109 @@
+import { Page } from '@playwright/test';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+const badge = (page: Page) => page.locator('app-layout ion-tab-button[tab=notifications] ion-badge');
+const requests = (page: Page) => visible(page, 'app-notifications ion-item');
+const requester = (page: Page, name: string) => requests(page).filter({ hasText: name });
+
+test.describe('notifications', () => {
+  test('lists only received pending requests; Decline and Accept each remove theirs and lower the badge', async ({ page, api }) => {
+    // Ana: a friendship with Bruno, a request sent to Carla, one received from Diego; Elena asks her too.
+    await api.patch('users', IDS.ana, {
+      friends: [
+        { friend_id: IDS.bruno, acepted: true, sender: true },
+        { friend_id: IDS.carla, acepted: false, sender: true },
+        { friend_id: IDS.diego, acepted: false, sender: false },
+        { friend_id: IDS.elena, acepted: false, sender: false },
+      ],
+    });
+    await api.patch('users', IDS.elena, { mail_verified: true, friends: [{ friend_id: IDS.ana, acepted: false, sender: true }] });
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/notifications');
+
+    await expect(requests(page).locator('ion-label')).toHaveText(['Diego', 'Elena']);
+    await expect(badge(page)).toHaveText('2');
+    await expect(requester(page, 'Diego').locator('ion-button')).toHaveText(['Decline', 'Accept']);
+    await expect(page.getByText('No tiene notificaciones')).toHaveCount(0);
+
+    await requester(page, 'Elena').getByText('Decline').click();
+    await expect(requests(page).locator('ion-label')).toHaveText(['Diego']);
+    await expect(badge(page)).toHaveText('1');
+
+    await requester(page, 'Diego').getByText('Accept').click();
+    await expect(requests(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveCount(0);
+    await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
+    expect(await visible(page, 'app-notifications ion-card-subtitle').textContent()).toBe('No tiene notificaciones ');
+
+    const answers = [...(await api.requests('/user/remove-friend')), ...(await api.requests('/user/acept-solicitude'))];
+    expect(answers.map((r) => [r.path, r.method, r.body, r.status])).toEqual([
+      ['/user/remove-friend', 'PUT', { friend_id: IDS.elena }, 200],
+      ['/user/acept-solicitude', 'PUT', { friend_id: IDS.diego }, 200],
+    ]);
+
+    // The accepted requester's profile now shows the friendship.
+    await page.goto(`/layout/profile?user=${IDS.diego}`);
+    await expect(visible(page, 'avatarComponent ion-button.friend')).toHaveText('Delete friend');
+  });
+
+  test('with no pending request only the card shows, and a tap on a requester opens the profile', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await page.goto('/layout/notifications');
+    await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
+    await expect(requests(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveCount(0);
+
+    await page.context().clearCookies();
+    await api.signIn(page.context(), EMAILS.carla);
+    await page.goto('/layout/notifications');
+    await requests(page).getByText('Ana').click();
+    await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.ana}$`));
+    await expect(visible(page, 'avatarComponent .name')).toHaveText('Ana');
+  });
+});
+
+test.describe('options', () => {
+  test('"Spanish" and "English" switch every label at once', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/options');
+    const entries = visible(page, 'app-options avatarComponent ion-item');
+    const headings = visible(page, 'app-options avatarComponent ion-list-header');
+    const lines = visible(page, 'app-options avatarComponent .line');
+    await expect(entries).toHaveText(['English', 'Spanish', 'Patitas Spa', 'Logout']);
+    await expect(headings).toHaveText(['Languajes']);
+    await expect(lines).toHaveText(['Followers #1', 'Friends #3']);
+    await expect(visible(page, 'app-options avatarComponent .change')).toHaveText('Change Photo');
+
+    await entries.filter({ hasText: 'Spanish' }).click();
+    await expect(entries).toHaveText(['Inglés', 'Español', 'Patitas Spa', 'Logout']);
+    await expect(headings).toHaveText(['Languajes']);
+    await expect(lines).toHaveText(['Seguidores #1', 'Amigos #3']);
+    await expect(visible(page, 'app-options avatarComponent .change')).toHaveText('Cambiar Foto');
+
+    // Other screens follow too.
+    await page.locator('app-layout ion-tab-button[tab=profile]').click();
+    await expect(visible(page, 'app-profile avatarComponent ion-list-header')).toHaveText(['Mis Datos', 'Mascotas', 'Fanpage']);
+    await expect(visible(page, 'app-profile h3')).toHaveText(['Galeria', 'Amigos']);
+
+    await page.locator('app-layout ion-tab-button[tab=options]').click();
+    await entries.filter({ hasText: 'Inglés' }).click();
+    await expect(entries).toHaveText(['English', 'Spanish', 'Patitas Spa', 'Logout']);
+  });
+
+  test('"Logout" opens the login page with the token cookies emptied', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/provider');
+    // Acting once as the fan page leaves its token in the cookies.
+    await expect(visible(page, 'avatarComponent .name')).toHaveText('Patitas Spa');
+    await page.locator('app-layout ion-tab-button[tab=options]').click();
+    await expect.poll(async () => (await page.context().cookies()).map((c) => c.name).sort()).toEqual(['Prvtkn', 'Usrtkn', 'auth']);
+
+    await visible(page, 'app-options avatarComponent ion-item').filter({ hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login input[name=email]')).toBeVisible();
+    const left = (await page.context().cookies()).filter((c) => c.value !== '');
+    expect(left).toEqual([]);
+  });
+});
