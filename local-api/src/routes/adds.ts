@@ -35,11 +35,29 @@ export function addsRoutes(api: FastifyInstance, store: Store, options: ApiOptio
     return ok(store.data.adds.filter((a) => a.publicator_id === id).map((a) => addView(store, a)));
   });
 
+  // The side advertisements of the web platform, in the order they were bought.
+  api.get('/adds/get-side-adds/WEB', async (req) => {
+    requireActor(store, req);
+    return ok(store.data.adds.filter((a) => a.kind === 'SIDE').map((a) => addView(store, a)));
+  });
+
   api.post('/adds/view-on-add', async (req) => {
     requireActor(store, req);
-    const add = store.data.adds.find((a) => a._id === text(body(req).id));
-    if (!add) throw new HttpError(404, 'advertisement not found');
+    const add = findAdd(store, body(req).id);
     add.views += 1;
     return ok({ _id: add._id, views: add.views });
   });
+
+  api.post('/adds/click-on-add', async (req) => {
+    requireActor(store, req);
+    const add = findAdd(store, body(req).id);
+    add.clicks += 1;
+    return ok({ _id: add._id, clicks: add.clicks });
+  });
+}
+
+function findAdd(store: Store, id: unknown): StoredAdd {
+  const add = store.data.adds.find((a) => a._id === text(id));
+  if (!add) throw new HttpError(404, 'advertisement not found');
+  return add;
 }

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
-import { HttpError, ok, requireActor } from '../http';
+import { body, HttpError, ok, requireActor, text } from '../http';
 import { StoredEvent } from '../model';
 import { Store } from '../store';
 import { commentViews, publicatorView } from './publication';
@@ -29,6 +29,16 @@ export function eventRoutes(api: FastifyInstance, store: Store, options: ApiOpti
     const event = store.data.events.find((e) => e._id === req.params.id);
     if (!event) throw new HttpError(404, 'event not found');
     return ok({ event: eventView(store, event) });
+  });
+
+  // Comments are the member's own, also while the fan page's token is in `authorization`.
+  api.post('/event/comment', async (req) => {
+    const { member } = requireActor(store, req);
+    const { commentary, event_id } = body(req);
+    const event = store.data.events.find((e) => e._id === text(event_id));
+    if (!event) throw new HttpError(404, 'event not found');
+    event.comments.push({ commenter: member._id, commentary: text(commentary) });
+    return ok({ newEvent: eventView(store, event) });
   });
 
   // The calendar of a member or fan page: soonest first, with the photo's stored name as `picture`.

@@ -1,7 +1,8 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
-import { HttpError, ok, requireActor } from '../http';
+import { body, HttpError, ok, requireActor, text } from '../http';
 import { StoredComment, StoredPublication } from '../model';
+import { multipartParts } from '../multipart';
 import { Store } from '../store';
 import { addView } from './adds';
 
@@ -48,6 +49,29 @@ function newestFirst(list: StoredPublication[]): StoredPublication[] {
   return [...list].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
 }
 
+function requirePublication(store: Store, id: unknown): StoredPublication {
+  const publication = store.data.publications.find((p) => p._id === text(id));
+  if (!publication) throw new HttpError(404, 'publication not found');
+  return publication;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+};
+
+/** A stored name keeps the sent file's extension (the app tells videos by it), else one from its type. */
+function storedName(id: string, filename: string | undefined, mimetype: string | undefined): string {
+  const own = /\.([A-Za-z0-9]{1,5})$/.exec(filename ?? '')?.[1];
+  const extension = own ?? EXTENSIONS[mimetype ?? ''] ?? 'bin';
+  return `${id}.${extension}`;
+}
+
 function requirePublicator(store: Store, id: string): void {
   if (!store.user(id) && !store.provider(id)) throw new HttpError(404, 'member or fan page not found');
 }
@@ -77,10 +101,72 @@ export function publicationRoutes(api: FastifyInstance, store: Store, options: A
     return ok({ publications: newestFirst(own).map((p) => publicationView(store, p)) });
   });
 
+  // Likes and comments are the member's own, also while the fan page's token is in `authorization`.
+  api.post('/publication/react', async (req) => {
+    const { member } = requireActor(store, req);
+    const { reaction, publication_id } = body(req);
+    if (reaction !== 'LIKE') throw new HttpError(400, 'unknown reaction');
+    const publication = requirePublication(store, publication_id);
+    if (!publication.reactions.some((r) => r.reacter === member._id)) {
+      publication.reactions.push({ reacter: member._id });
+    }
+    return ok({ publication: publicationView(store, publication) });
+  });
+
+  api.post('/publication/comment', async (req) => {
+    const { member } = requireActor(store, req);
+    const { commentary, publication_id } = body(req);
+    const publication = requirePublication(store, publication_id);
+    publication.comments.push({ commenter: member._id, commentary: text(commentary) });
+    return ok({ newPublication: publicationView(store, publication) });
+  });
+
+  // Publishing is done by whoever acts: the member, or the fan page whose token is sent.
+  api.post('/publication/publish-text', async (req) => {
+    const actor = requireActor(store, req);
+    const value = body(req).text;
+    if (typeof value !== 'string' || value === '') throw new HttpError(400, 'text required');
+    const publication = publish(store, actor, value, '');
+    return ok({ publication: publicationView(store, publication) });
+  });
+
+  api.post('/publication/publish-file', async (req) => {
+    const actor = requireActor(store, req);
+    const parts = multipartParts(req);
+    const file = parts.find((p) => p.name === 'file' && p.data);
+    if (!file?.data || file.data.length === 0) throw new HttpError(400, 'missing file part "file"');
+    const id = store.newId('pub');
+    const name = storedName(id, file.filename, file.mimetype);
+    store.data.files.publicationFile.set(name, { type: file.mimetype || 'application/octet-stream', data: file.data });
+    const publication = publish(store, actor, parts.find((p) => p.name === 'text')?.value ?? '', name, id);
+    return ok({ publication: publicationView(store, publication) }, { commentary: 'Published' });
+  });
+
   api.get<{ Params: { id: string } }>('/publication/get-publicator-images/:id', async (req) => {
     requireActor(store, req);
     requirePublicator(store, req.params.id);
     const own = store.data.publications.filter((p) => p.publicator === req.params.id && p.file);
     return ok(newestFirst(own).map((p) => ({ file_name: p.file })));
   });
+}
+
+function publish(
+  store: Store,
+  actor: { kind: 'rs_user' | 'rs_provider'; id: string },
+  value: string,
+  file: string,
+  id = store.newId('pub'),
+): StoredPublication {
+  const publication: StoredPublication = {
+    _id: id,
+    text: value,
+    file,
+    date: new Date().toISOString(),
+    publicator: actor.id,
+    publicator_type: actor.kind,
+    reactions: [],
+    comments: [],
+  };
+  store.data.publications.push(publication);
+  return publication;
 }

@@ -23,7 +23,10 @@ export function seedAdds(now = Date.now()): StoredAdd[] {
       _id: IDS.addHaircut,
       kind: 'SIDE',
       publicator_id: IDS.patitas,
-      description_and_file: [{ file: 'add-haircut.png', description: 'Summer haircuts for long coats' }],
+      description_and_file: [
+        { file: 'add-haircut.png', description: 'Summer haircuts for long coats' },
+        { description: 'Long-coat package on Saturdays' },
+      ],
       date: at(72),
       clicks: 5,
       views: 80,
