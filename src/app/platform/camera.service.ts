@@ -9,7 +9,9 @@ export interface CameraPort {
 
 export const CAMERA_PLUGIN = new InjectionToken<CameraPort>('camera plugin', {
   providedIn: 'root',
-  factory: () => Camera,
+  // A plain object in front of the plugin: the plugin answers every property, so the
+  // injector would take it for a service with `ngOnDestroy` and call that on it.
+  factory: () => ({ getPhoto: (options: ImageOptions) => Camera.getPhoto(options) }),
 });
 
 /** The phone's camera. */

@@ -2,13 +2,15 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent } from '../../social/avatar/avatar.component';
+import { PublicationsComponent } from '../../social/publications/publications.component';
 
 @Component({
   selector: 'app-provider',
-  imports: [IonContent, AvatarComponent],
+  imports: [IonContent, AvatarComponent, PublicationsComponent],
   template: `
     <ion-content>
       <avatarComponent [profile]="profile" />
+      <publicationsComponent [profile]="profile"></publicationsComponent>
     </ion-content>
   `,
 })

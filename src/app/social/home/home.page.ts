@@ -1,16 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { PublicationsComponent } from '../publications/publications.component';
 import { SearchBarComponent } from '../search/search-bar.component';
 
 /** The home tab: the search field over the feed. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, SearchBarComponent],
+  imports: [IonContent, SearchBarComponent, PublicationsComponent],
   template: `
     <ion-content>
       <app-search-bar></app-search-bar>
-      <!-- TODO(feed): the publications block goes here, with "profile" as its input. -->
+      <publicationsComponent [profile]="profile"></publicationsComponent>
     </ion-content>
   `,
 })

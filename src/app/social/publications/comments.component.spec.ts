@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PublicationComment } from '../../core/feed.models';
+import { ProfileStateService } from '../../core/profile-state.service';
 import { CommentsComponent } from './comments.component';
 
 const comments: PublicationComment[] = [
@@ -14,7 +15,12 @@ function setup(navigation: () => Promise<boolean>) {
   const router = { navigate: vi.fn(navigation) };
   const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: Router, useValue: router }, { provide: ModalController, useValue: modals }],
+    providers: [
+      provideTranslateService(),
+      { provide: Router, useValue: router },
+      { provide: ModalController, useValue: modals },
+      { provide: ProfileStateService, useValue: { userlogin: { _id: 'user-carla' } } },
+    ],
   });
   const fixture = TestBed.createComponent(CommentsComponent);
   fixture.componentRef.setInput('comments', comments);
@@ -33,11 +39,18 @@ describe('CommentsComponent', () => {
   it('opens the profile of a tapped name and closes only once the navigation completed', async () => {
     let complete!: (done: boolean) => void;
     const { element, router, modals } = setup(() => new Promise<boolean>((resolve) => (complete = resolve)));
-    (element.querySelectorAll('.name')[1] as HTMLElement).click();
-    expect(router.navigate).toHaveBeenCalledWith(['/layout/profile'], { queryParams: { user: 'user-carla' } });
+    (element.querySelectorAll('.name')[0] as HTMLElement).click();
+    expect(router.navigate).toHaveBeenCalledWith(['/layout/profile'], { queryParams: { user: 'user-bruno' } });
     await Promise.resolve();
     expect(modals.dismiss).not.toHaveBeenCalled();
     complete(true);
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it("opens the signed-in member's own profile as the own one", async () => {
+    const { element, router, modals } = setup(() => Promise.resolve(true));
+    (element.querySelectorAll('.name')[1] as HTMLElement).click();
+    expect(router.navigate).toHaveBeenCalledWith(['/layout/profile'], {});
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(1));
   });
 

@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular';
 import { PublicationComment } from '../../core/feed.models';
+import { ProfileStateService } from '../../core/profile-state.service';
 import { HeaderComponent } from '../../shell/header.component';
 
 /** The comments of one publication, as a modal screen. */
@@ -59,13 +60,15 @@ import { HeaderComponent } from '../../shell/header.component';
 export class CommentsComponent {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly state = inject(ProfileStateService);
 
   @Input() comments: PublicationComment[] | null | undefined = [];
 
-  /** Opens the commenter's profile, then closes this screen. */
+  /** Opens the commenter's profile (the own one as such), then closes this screen. */
   async gotoUserCommentary(id: string): Promise<void> {
+    const own = !!id && id === this.state.userlogin._id;
     try {
-      await this.router.navigate(['/layout/profile'], { queryParams: { user: id } });
+      await this.router.navigate(['/layout/profile'], own ? {} : { queryParams: { user: id } });
     } catch {
       // A navigation that broke leaves the comments open.
       return;

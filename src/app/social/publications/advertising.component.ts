@@ -1,0 +1,106 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CarouselModule } from 'primeng/carousel';
+import { ApiService } from '../../core/api.service';
+import { Advertisement } from '../../core/feed.models';
+
+/** A side advertisement as shown: the advertiser, or for an event its title, in `publicator_id`. */
+export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
+  publicator_id?: { _id?: string; name: string; picture?: string };
+};
+
+/** The paid side advertisements above the home feed, one carousel each. */
+@Component({
+  selector: 'advertisingComponent',
+  imports: [CarouselModule],
+  template: `
+    @for (add of publications; track add) {
+      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false">
+        <ng-template #item let-slide>
+          <div class="slide">
+            @if (slide.file) {
+              <img class="picture" [src]="slide.file" [alt]="slide.description" />
+            }
+            <a class="about" role="link" tabindex="0" (click)="gotoPage(add)" (keydown.enter)="gotoPage(add)">
+              @if (add.publicator_id) {
+                <strong class="advertiser">{{ add.publicator_id.name }}</strong>
+              }
+              <small class="description">{{ slide.description }}</small>
+            </a>
+          </div>
+        </ng-template>
+      </p-carousel>
+      <hr class="rule" />
+    }
+  `,
+  styles: `
+    .slide {
+      width: 100%;
+    }
+    .picture {
+      display: block;
+      width: 100%;
+    }
+    .about {
+      display: block;
+      padding: 6px 12px;
+      color: inherit;
+      text-decoration: none;
+      cursor: pointer;
+      overflow-wrap: anywhere;
+    }
+    .advertiser {
+      display: block;
+    }
+    .rule {
+      margin: 4px 0;
+      border: 0;
+      border-top: 1px solid #ddd;
+    }
+  `,
+})
+export class AdvertisingComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+
+  /** In the order they became ready: without an event at once, with one once its event has come. */
+  publications: SideAdvertisement[] = [];
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const answer = await this.api.ejecutarGet('adds/get-side-adds/WEB');
+    const adds: SideAdvertisement[] = Array.isArray(answer.info) ? answer.info : [];
+    for (const add of adds) {
+      void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
+      for (const slide of add.description_and_file ?? []) {
+        if (slide.file) slide.file = this.api.picture('add', slide.file);
+      }
+      if (add.id_event_associated) {
+        void this.addOfEvent(add, add.id_event_associated);
+      } else {
+        this.publications.push(add);
+      }
+    }
+  }
+
+  gotoPage(add: SideAdvertisement): void {
+    void this.api.ejecutarPost('adds/click-on-add', { id: add._id, platform: 'WEB' });
+    if (add.id_event_associated) {
+      void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: add.id_event_associated } });
+    } else if (add.publicator_id?._id) {
+      void this.router.navigate(['/layout/provider'], { queryParams: { userprovider: add.publicator_id._id } });
+    }
+  }
+
+  /** Shown under the event's title once the event has come; left out when it does not. */
+  private async addOfEvent(add: SideAdvertisement, eventId: string): Promise<void> {
+    const answer = await this.api.ejecutarGetId('event/get-event', eventId);
+    const event = answer.info?.event;
+    if (!event) return;
+    add.publicator_id = { name: event.title };
+    this.publications.push(add);
+  }
+}

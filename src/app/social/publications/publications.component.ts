@@ -1,0 +1,170 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { chatbubbles, paw } from 'ionicons/icons';
+import { CarouselModule } from 'primeng/carousel';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api.service';
+import { Publication, PublicationComment } from '../../core/feed.models';
+import { ProfileStateService } from '../../core/profile-state.service';
+import { AdvertisingComponent } from './advertising.component';
+import { CommentsComponent } from './comments.component';
+import { LinkifyDirective } from './linkify.directive';
+import { LoadingImageComponent } from './loading-image.component';
+import { PublicatorComponent } from './publicator.component';
+import { VideoEmbedDirective } from './video-embed.directive';
+
+/** The feed of a page: publish box, side advertisements, items, "View More" and event comments. */
+@Component({
+  selector: 'publicationsComponent',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    CarouselModule,
+    PublicatorComponent,
+    AdvertisingComponent,
+    LinkifyDirective,
+    VideoEmbedDirective,
+    LoadingImageComponent,
+  ],
+  // Ionic's bare web component: its Angular wrapper would land in the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './publications.component.html',
+  styleUrl: './publications.component.scss',
+})
+export class PublicationsComponent {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly route = inject(ActivatedRoute);
+
+  @Input({ required: true }) profile!: ProfileStateService;
+  /** Set by the profile and events pages; nothing shown depends on it. */
+  @Input() viewGeneral = true;
+
+  readonly icons = { paw, chatbubbles };
+
+  /**
+   * Feed loads of this block run one after the other: a page asked for while
+   * another is out would otherwise be added in the order the answers come.
+   */
+  private loads: Promise<void> = Promise.resolve();
+
+  constructor() {
+    defineIcon();
+  }
+
+  /**
+   * Pages of other tabs stay alive while hidden; only the block of the page in
+   * view shows the side advertisements, so they are loaded and counted once.
+   */
+  get showAdvertising(): boolean {
+    const own = this.route.snapshot.pathFromRoot
+      .flatMap((r) => r.url.map((segment) => segment.path))
+      .join('/')
+      .replace(/^layout\//, '');
+    return this.profile.place === 'home' && (own === '' || own === 'home');
+  }
+
+  scrollEnd(): Promise<void> {
+    const feed = this.profile.publications;
+    return this.queue(async () => {
+      // A reload or a navigation meanwhile started the feed again.
+      if (this.profile.publications !== feed || this.profile.place !== 'home') return;
+      this.profile.page += 1;
+      try {
+        await this.profile.getPublications();
+      } catch {
+        // Nothing was added: the next press asks for the same page again.
+        if (this.profile.publications === feed) this.profile.page -= 1;
+        return;
+      }
+      this.profile.veryfyMiLikes();
+    });
+  }
+
+  /** The reload after a publication. */
+  getPublications(): Promise<void> {
+    if (this.profile.place === 'event') {
+      return this.profile.verifyEvent(this.router.parseUrl(this.router.url).queryParams);
+    }
+    return this.queue(async () => {
+      this.profile.publications = [];
+      this.profile.page = 0;
+      await this.profile.getPublications();
+      this.profile.veryfyMiLikes();
+    });
+  }
+
+  gotoUser(item: Publication): void {
+    const author = item.publicator;
+    if (!author) return;
+    // An advertiser counts as a fan page.
+    if (item.publication_type === 'ADD' || item.publicator_type === 'rs_provider') {
+      void this.router.navigate(['/layout/provider'], { queryParams: { userprovider: author._id } });
+    } else if (item.publicator_type === 'rs_user') {
+      this.gotoUserCommentary(author._id);
+    }
+  }
+
+  /** A member's profile; the signed-in member's own opens as the own profile. */
+  gotoUserCommentary(id: string): void {
+    if (id && id === this.profile.userlogin._id) {
+      void this.router.navigate(['/layout/profile']);
+    } else {
+      void this.router.navigate(['/layout/profile'], { queryParams: { user: id } });
+    }
+  }
+
+  async likePublication(item: Publication): Promise<void> {
+    const answer = await this.api.ejecutarPost('publication/react', { reaction: 'LIKE', publication_id: item._id });
+    if (answer.info) item.myLike = true;
+  }
+
+  onCommentKey(event: Event, item: Publication): void {
+    event.preventDefault();
+    if ((event as KeyboardEvent).isComposing) return;
+    void this.comentary(item);
+  }
+
+  async comentary(item: Publication): Promise<void> {
+    const sent = item.commentActual;
+    const answer = await this.api.ejecutarPost('publication/comment', { commentary: sent, publication_id: item._id });
+    const comments: PublicationComment[] | undefined = answer.info?.newPublication?.comments;
+    if (!Array.isArray(comments)) {
+      // The text stays in the box for another try.
+      void this.alert.generaError();
+      return;
+    }
+    // What was typed while the comment was out is kept.
+    if (item.commentActual === sent) item.commentActual = '';
+    for (const comment of comments) {
+      if (comment.commenter) comment.commenter.picture = this.api.picture('member', comment.commenter.picture);
+    }
+    item.comments = comments;
+  }
+
+  gotoPage(item: Publication): void {
+    void this.api.ejecutarPost('adds/click-on-add', { id: item._id, platform: 'WEB' });
+    if (!item.publicator_id) return;
+    if (item.id_event_associated) {
+      void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: item.id_event_associated } });
+    } else {
+      void this.router.navigate(['/layout/provider'], { queryParams: { userprovider: item.publicator_id._id } });
+    }
+  }
+
+  async viewCommentary(comments: PublicationComment[] | undefined): Promise<void> {
+    const modal = await this.modals.create({ component: CommentsComponent, componentProps: { comments: comments ?? [] } });
+    await modal.present();
+  }
+
+  private queue(load: () => Promise<void>): Promise<void> {
+    this.loads = this.loads.then(load).catch(() => undefined);
+    return this.loads;
+  }
+}

@@ -1,0 +1,153 @@
+import { Component, ElementRef, EventEmitter, Input, NgZone, Output, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GalleriaModule } from 'primeng/galleria';
+import { AlertService } from '../../core/alert.service';
+import { ApiResponse, ApiResult } from '../../core/api.models';
+import { ApiService } from '../../core/api.service';
+import { ProfileStateService } from '../../core/profile-state.service';
+import { PhoneCamera } from '../../platform/camera.service';
+
+/** One picture of the preview. */
+export interface PreviewImage {
+  source: string;
+}
+
+const SLICE = 512;
+
+/** The publish box: a text, a picture or a video, from the phone's files or its camera. */
+@Component({
+  selector: 'publicatorComponent',
+  imports: [FormsModule, GalleriaModule, TranslatePipe],
+  templateUrl: './publicator.component.html',
+  styleUrl: './publicator.component.scss',
+})
+export class PublicatorComponent {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  // Ionic's own alert controller: the Angular one would put the alert element into the start bundle.
+  private readonly alerts = alertController;
+  private readonly camera = inject(PhoneCamera);
+  private readonly zone = inject(NgZone);
+
+  @Input({ required: true }) profile!: ProfileStateService;
+  @Output() readonly updatePublications = new EventEmitter<void>();
+  @ViewChild('inputFile') private inputFile?: ElementRef<HTMLInputElement>;
+
+  text = '';
+  /** The last file chosen or picture taken: what "Publish" sends. */
+  file: Blob | null = null;
+  /** The data address of the last picture; the preview shows while it is set. */
+  image = '';
+  images: PreviewImage[] = [];
+
+  constructor() {
+    defineAlert();
+  }
+
+  async publicPost(): Promise<void> {
+    const asFanPage = this.profile.place === 'provider';
+    if (asFanPage) this.api.chageAuth('Prvtkn');
+    if (this.file) {
+      const form = new FormData();
+      form.append('file', this.file);
+      form.append('text', this.text);
+      const answer = await this.api.ejecutarPostFile('publication/publish-file', form);
+      if (asFanPage) this.api.chageAuth('Usrtkn');
+      if ((answer as ApiResponse).commentary === 'Published') {
+        this.published();
+      } else {
+        void this.failed('Error 2');
+      }
+      return;
+    }
+    const onEvent = this.profile.place === 'event';
+    const answer: ApiResult = onEvent
+      ? await this.api.ejecutarPost('event/comment', { commentary: this.text, event_id: this.profile.event._id })
+      : await this.api.ejecutarPost('publication/publish-text', { text: this.text });
+    if (asFanPage) this.api.chageAuth('Usrtkn');
+    if (answer.info?.[onEvent ? 'newEvent' : 'publication']) {
+      this.published();
+    } else {
+      void this.failed('Error 1!');
+    }
+  }
+
+  fileChange(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const chosen = input.files?.[0];
+    if (!chosen) return;
+    this.file = chosen;
+    const reader = new FileReader();
+    reader.onload = () => {
+      // A later choice may have been read first; the preview shows what will be sent.
+      if (this.file === chosen) this.preview(String(reader.result));
+    };
+    reader.readAsDataURL(chosen);
+    // So that choosing the same file again is reported too.
+    input.value = '';
+  }
+
+  async presentAlertConfirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Foto',
+      message: ' ',
+      buttons: [
+        { text: 'Subir Foto', handler: () => this.inputFile?.nativeElement.click() },
+        { text: 'Tomar Foto', handler: () => void this.takePicture() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async takePicture(): Promise<void> {
+    const base64 = await this.camera.takePicture();
+    if (!base64) return;
+    // The plugin may answer outside Angular's zone.
+    this.zone.run(() => {
+      this.preview(`data:image/jpeg;base64,${base64}`);
+      this.file = this.converBase64toBlob(base64, 'image/jpeg');
+    });
+  }
+
+  /** The bytes of base64 text as one block of the given type, built from slices of 512 bytes. */
+  converBase64toBlob(base64: string, contentType?: string | null): Blob {
+    const bytes = atob(base64);
+    const slices: Uint8Array<ArrayBuffer>[] = [];
+    for (let offset = 0; offset < bytes.length; offset += SLICE) {
+      const slice = bytes.slice(offset, offset + SLICE);
+      const array = new Uint8Array(slice.length);
+      for (let i = 0; i < slice.length; i++) array[i] = slice.charCodeAt(i);
+      slices.push(array);
+    }
+    return new Blob(slices, { type: contentType ?? '' });
+  }
+
+  clear(): void {
+    this.text = '';
+    this.image = '';
+    this.file = null;
+    this.images = [];
+  }
+
+  isVideo(source: string): boolean {
+    return source.startsWith('data:video/');
+  }
+
+  // Only the last picture is sent, so it replaces the earlier ones in the preview.
+  private preview(address: string): void {
+    this.image = address;
+    this.images = [{ source: address }];
+  }
+
+  private published(): void {
+    this.updatePublications.emit();
+    this.clear();
+  }
+
+  private failed(title: string): Promise<boolean> {
+    return this.alert.generateAlert({ title, text: 'Error, intente de nuevo', type: 'error', showConfirmButton: false, timer: 2000 });
+  }
+}
