@@ -38,7 +38,9 @@ test.describe('state of the place in view', () => {
   test('the home tab loads the first feed page and reports the view of its advertisement once', async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.ana);
     await page.goto('/layout/home');
-    await expect.poll(async () => (await api.requests('/adds/view-on-add')).map((r) => r.body)).toEqual([{ id: IDS.addBath, platform: 'WEB' }]);
+    // The side advertisements above the feed count their own views.
+    const feedAdd = async () => (await api.requests('/adds/view-on-add')).map((r) => r.body).filter((b) => b.id === IDS.addBath);
+    await expect.poll(feedAdd).toEqual([{ id: IDS.addBath, platform: 'WEB' }]);
     const feed = await api.requests('/publication/get-publications/WEB/0');
     expect(feed.map((r) => r.status)).toEqual([200]);
   });
