@@ -85,7 +85,7 @@ test.describe('options', () => {
     // Other screens follow too.
     await page.locator('app-layout ion-tab-button[tab=profile]').click();
     await expect(visible(page, 'app-profile avatarComponent ion-list-header')).toHaveText(['Mis Datos', 'Mascotas', 'Fanpage']);
-    await expect(visible(page, 'app-profile h3')).toHaveText(['Galeria', 'Amigos']);
+    await expect(visible(page, 'app-profile h3.heading')).toHaveText(['Galeria', 'Amigos', '¿Quieres escribir una publicación?']);
 
     await page.locator('app-layout ion-tab-button[tab=options]').click();
     await entries.filter({ hasText: 'Inglés' }).click();

@@ -6,11 +6,12 @@ import { Pet } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
+import { PublicationsComponent } from '../publications/publications.component';
 
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent],
+  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
