@@ -37,7 +37,8 @@ function setup() {
 describe('ProfilePage', () => {
   it('lays out the panel, the gallery of small pictures and the friends grid', () => {
     const t = setup();
-    expect([...t.root.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(['Gallery', 'Friends']);
+    const headings = [...t.root.querySelectorAll('h3.heading')].filter((h) => !h.closest('publicatorComponent'));
+    expect(headings.map((h) => h.textContent)).toEqual(['Gallery', 'Friends']);
     expect([...t.root.querySelectorAll('.gallery img')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
     expect(t.root.querySelector('avatarComponent')).not.toBeNull();
     expect(t.root.querySelector('friends')).not.toBeNull();

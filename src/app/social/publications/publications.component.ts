@@ -1,9 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chatbubbles, paw } from 'ionicons/icons';
 import { CarouselModule } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
@@ -29,9 +28,8 @@ import { VideoEmbedDirective } from './video-embed.directive';
     LinkifyDirective,
     VideoEmbedDirective,
     LoadingImageComponent,
+    IonIcon,
   ],
-  // Ionic's bare web component: its Angular wrapper would land in the start bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './publications.component.html',
   styleUrl: './publications.component.scss',
 })
@@ -53,10 +51,6 @@ export class PublicationsComponent {
    * another is out would otherwise be added in the order the answers come.
    */
   private loads: Promise<void> = Promise.resolve();
-
-  constructor() {
-    defineIcon();
-  }
 
   /**
    * Pages of other tabs stay alive while hidden; only the block of the page in

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { alertController } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
@@ -234,7 +234,7 @@ describe('PublicatorComponent', () => {
       const t = setup();
       backend = t.backend;
       const alert = { present: vi.fn(() => Promise.resolve()) };
-      const create = vi.spyOn(alertController, 'create').mockResolvedValue(alert as unknown as HTMLIonAlertElement);
+      const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue(alert as unknown as HTMLIonAlertElement);
       const chooser = vi.spyOn(t.element.querySelector<HTMLInputElement>('#inputFile')!, 'click').mockImplementation(() => undefined);
       (t.element.querySelectorAll<HTMLButtonElement>('.attach')[1]).click();
       await settle();

@@ -1,6 +1,6 @@
 import { Component, ElementRef, EventEmitter, Input, NgZone, Output, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { alertController } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
@@ -27,8 +27,7 @@ const SLICE = 512;
 export class PublicatorComponent {
   private readonly api = inject(ApiService);
   private readonly alert = inject(AlertService);
-  // Ionic's own alert controller: the Angular one would put the alert element into the start bundle.
-  private readonly alerts = alertController;
+  private readonly alerts = inject(AlertController);
   private readonly camera = inject(PhoneCamera);
   private readonly zone = inject(NgZone);
 

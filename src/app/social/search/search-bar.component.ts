@@ -6,7 +6,7 @@ import { SearchListComponent } from './search-list.component';
 /** The home page's search field: focusing it opens the search screen. */
 @Component({
   selector: 'app-search-bar',
-  // Ionic's bare web component: its Angular wrapper would land in the start bundle.
+  // The bare element: the Angular wrapper of an input would pull the forms package into the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-searchbar (ionFocus)="modalList($event)"></ion-searchbar>`,
 })

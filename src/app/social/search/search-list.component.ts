@@ -1,17 +1,20 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { SelectModule } from 'primeng/select';
@@ -21,8 +24,22 @@ import { SearchService } from './search.service';
 /** The search screen, opened as a modal from the home page. */
 @Component({
   selector: 'app-search-list',
-  imports: [FormsModule, SelectModule, TranslatePipe, IonContent],
-  // Ionic's bare web components: their Angular wrappers would all land in the start bundle.
+  imports: [
+    FormsModule,
+    SelectModule,
+    TranslatePipe,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
+  // ion-searchbar is used bare: the Angular wrapper of an input would pull the forms package into the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search-list.component.html',
   styleUrl: './search-list.component.scss',
@@ -44,10 +61,7 @@ export class SearchListComponent {
   ];
 
   constructor() {
-    const elements = [defineHeader, defineToolbar, defineButtons, defineButton, defineIcon, defineSearchbar, defineList, defineItem, defineAvatar, defineLabel];
-    for (const define of elements) {
-      define();
-    }
+    defineSearchbar();
   }
 
   /** The field reports its text after its own short pause. */
