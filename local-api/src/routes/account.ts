@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireToken, text } from '../http';
 import { StoredUser } from '../model';
+import { memberRecord } from '../member-record';
 import { hashPassword } from '../passwords';
 import { Store } from '../store';
 import { memberView } from '../views';
@@ -47,7 +48,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
     if (byNickname(store, nickname)) throw new HttpError(409, 'nickname already used');
     if (byEmail(store, email)) throw new HttpError(409, 'e-mail address already used');
 
-    const user: StoredUser = {
+    const user = memberRecord({
       _id: store.newId('user'),
       first_name: first_name.trim(),
       last_name: last_name.trim(),
@@ -56,18 +57,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
       ...hashPassword(password),
       mail_verified: false,
       languaje: text(given['languaje']) === 'ES' ? 'ES' : 'EN',
-      country_id: '',
-      city: '',
-      birthdate: null,
-      profession: '',
-      phones: [],
-      directions: [],
-      hobbies: [],
-      picture: '',
-      follows: [],
-      friends: [],
-      pets: [],
-    };
+    });
     store.data.users.push(user);
 
     const link = `${options.webBase}/signup?verify=${store.issueToken('verify', user._id)}`;

@@ -1,4 +1,5 @@
 import { hashPassword } from '../passwords';
+import { memberRecord } from '../member-record';
 import { StoredUser } from '../model';
 import { DEMO_PASSWORD, EMAILS, IDS } from './ids';
 
@@ -6,23 +7,7 @@ import { DEMO_PASSWORD, EMAILS, IDS } from './ids';
 const credentials = hashPassword(DEMO_PASSWORD, 'zorvel-seed-salt');
 
 function member(fields: Partial<StoredUser> & Pick<StoredUser, '_id' | 'first_name' | 'last_name' | 'nickname' | 'email'>): StoredUser {
-  return {
-    ...credentials,
-    mail_verified: true,
-    languaje: 'EN',
-    country_id: '',
-    city: '',
-    birthdate: null,
-    profession: '',
-    phones: [],
-    directions: [],
-    hobbies: [],
-    picture: '',
-    follows: [],
-    friends: [],
-    pets: [],
-    ...fields,
-  };
+  return memberRecord({ ...credentials, ...fields });
 }
 
 export function seedMembers(): StoredUser[] {

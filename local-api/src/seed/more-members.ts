@@ -1,4 +1,5 @@
 import { hashPassword } from '../passwords';
+import { memberRecord } from '../member-record';
 import { StoredUser } from '../model';
 import { DEMO_PASSWORD } from './ids';
 
@@ -16,27 +17,8 @@ export const REX_MEMBERS = {
 } as const;
 
 function member(_id: string, first_name: string, last_name: string, nickname: string): StoredUser {
-  return {
-    ...credentials,
-    _id,
-    first_name,
-    last_name,
-    nickname,
-    email: `${_id.replace('user-', '')}@zorvel.test`,
-    mail_verified: true,
-    languaje: 'EN',
-    country_id: 'CO',
-    city: 'Bogotá',
-    birthdate: null,
-    profession: '',
-    phones: [],
-    directions: [],
-    hobbies: [],
-    picture: '',
-    follows: [],
-    friends: [],
-    pets: [],
-  };
+  const email = `${_id.replace('user-', '')}@zorvel.test`;
+  return memberRecord({ ...credentials, _id, first_name, last_name, nickname, email, country_id: 'CO', city: 'Bogotá' });
 }
 
 export function seedMoreMembers(): StoredUser[] {
