@@ -40,7 +40,7 @@ const MAIL_SENT: AlertOptions = {
   selector: 'app-login',
   imports: [IonContent, FormsModule, RouterLink, TranslatePipe],
   templateUrl: './login.component.html',
-  styleUrl: './login.component.scss',
+  styleUrls: ['../account-frame.scss', './login.component.scss'],
 })
 export class LoginComponent implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
