@@ -389,44 +389,23 @@ export class ProfileStateService {
     const answer = await this.api.ejecutarGetId('adds/get-publicator-adds', id);
     if (!hasInfo(answer) || !this.current(run)) return;
     const adds: Advertisement[] = Array.isArray(answer.info) ? answer.info : [];
-    const days = new Map<string, { clicks: number; views: number }>();
-    for (const add of adds) {
-      this.rewriteSlides(add);
-      const day = formatDate(add.date, 'DD-MM-YYYY');
-      const totals = days.get(day) ?? { clicks: 0, views: 0 };
-      totals.clicks += Number(add.clicks) || 0;
-      totals.views += Number(add.views) || 0;
-      days.set(day, totals);
-    }
-    const totals = [...days.values()];
-    this.addsAnalitics = {
-      dataTotal: adds,
-      dataChart: [
-        { data: totals.map((t) => t.clicks), label: 'Clicks' },
-        { data: totals.map((t) => t.views), label: 'Views' },
-      ],
-      labels: [...days.keys()],
-    };
+    adds.forEach((add) => this.rewriteSlides(add));
+    this.addsAnalitics = dailySeries(
+      adds,
+      (add) => formatDate(add.date, 'DD-MM-YYYY'),
+      (add) => [Number(add.clicks) || 0, Number(add.views) || 0],
+      ['Clicks', 'Views'],
+    );
   }
 
   /** Likes and comments of parsed publications per day, days in the order first seen. */
   analiticsPublications(list: Publication[]): void {
-    const days = new Map<string, { likes: number; comments: number }>();
-    for (const publication of list) {
-      const totals = days.get(publication.date) ?? { likes: 0, comments: 0 };
-      totals.likes += publication.reactions?.length ?? 0;
-      totals.comments += publication.comments?.length ?? 0;
-      days.set(publication.date, totals);
-    }
-    const totals = [...days.values()];
-    this.publicationsAnalitics = {
-      dataTotal: list,
-      dataChart: [
-        { data: totals.map((t) => t.likes), label: 'Likes' },
-        { data: totals.map((t) => t.comments), label: 'Comments' },
-      ],
-      labels: [...days.keys()],
-    };
+    this.publicationsAnalitics = dailySeries(
+      list,
+      (publication) => publication.date,
+      (publication) => [publication.reactions?.length ?? 0, publication.comments?.length ?? 0],
+      ['Likes', 'Comments'],
+    );
   }
 
   // ---- inner loads ----
@@ -571,4 +550,25 @@ function isFuture(value: unknown): boolean {
   if (!value) return false;
   const date = dayjs(value as string);
   return date.isValid() && dayjs().isBefore(date);
+}
+
+/** Two series of per-day totals, the days in the order they first occur (no sorting). */
+function dailySeries<T>(
+  records: T[],
+  dayOf: (record: T) => string,
+  counts: (record: T) => [number, number],
+  labels: [string, string],
+): AnalyticsData<T> {
+  const days = new Map<string, [number, number]>();
+  for (const record of records) {
+    const [a, b] = counts(record);
+    const totals = days.get(dayOf(record)) ?? [0, 0];
+    days.set(dayOf(record), [totals[0] + a, totals[1] + b]);
+  }
+  const totals = [...days.values()];
+  return {
+    dataTotal: records,
+    dataChart: labels.map((label, i) => ({ data: totals.map((t) => t[i]), label })),
+    labels: [...days.keys()],
+  };
 }
