@@ -14,3 +14,15 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// jsdom lacks ResizeObserver, which the tab lists of the control kit watch their size with.
+if (!('ResizeObserver' in window)) {
+  Object.defineProperty(window, 'ResizeObserver', {
+    writable: true,
+    value: class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  });
+}
