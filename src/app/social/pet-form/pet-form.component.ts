@@ -50,6 +50,7 @@ export class PetFormComponent implements OnInit {
   readonly dateFields = VACCINE_DATES;
   /** The calendars of the table open on the page body, above the modal. */
   readonly overlayZIndex = 30000;
+  readonly dateCellStyle = { width: '110px' };
   // Fixed texts, not translated.
   readonly sexes: SelectOption[] = [
     { label: 'femenino', value: 'F' },

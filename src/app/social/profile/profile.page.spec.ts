@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
 import { setupApiTesting } from '../../core/testing/api-testing';
 import { EditCaseEvent } from '../avatar/avatar.component';
+import { PersonFormComponent } from '../person-form/person-form.component';
+import { PetFormComponent } from '../pet-form/pet-form.component';
 import { ProfilePage } from './profile.page';
 
 function setup() {
@@ -22,16 +24,19 @@ function setup() {
     publications: [],
     verifyProfile: vi.fn(() => Promise.resolve()),
   };
+  const present = vi.fn(() => Promise.resolve());
+  const modals = { create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })) };
   setupApiTesting([
     provideRouter([]),
     provideIonicAngular({}),
+    { provide: ModalController, useValue: modals },
     provideTranslateService({ fallbackLang: 'en' }),
     { provide: ProfileStateService, useValue: state },
     { provide: UserInfoService, useValue: {} },
   ]);
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, state, root: fixture.nativeElement as HTMLElement };
+  return { fixture, page: fixture.componentInstance, state, modals, present, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('ProfilePage', () => {
@@ -63,6 +68,30 @@ describe('ProfilePage', () => {
     t.page.petEdit = 'untouched' as never;
     t.page.editInformation(event);
     expect(t.page.petEdit).toEqual(pet);
+  });
+
+  it.each<[string, EditCaseEvent, unknown, string[]]>([
+    ['the person form', { case: 'informacion', accion: 'editar', data: '' }, PersonFormComponent, ['dataUser']],
+    ['the pet form', { case: 'mascota', accion: 'editar', data: { name: 'Rex' } as never }, PetFormComponent, ['profile', 'pet']],
+  ])('opens %s with the state, and each save it reports reloads the state', async (_case, event, component, inputs) => {
+    const t = setup();
+    t.page.editInformation(event);
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    const options = t.modals.create.mock.calls[0][0];
+    expect(options.component).toBe(component);
+    expect(Object.keys(options.componentProps)).toEqual([...inputs, 'saved']);
+    expect(options.componentProps[inputs[0]]).toBe(t.state);
+    if (event.case === 'mascota') expect(options.componentProps['pet']).toBe(event.data);
+    (options.componentProps['saved'] as { emit(): void }).emit();
+    expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the pet form empty for a new pet, and nothing for other cases', async () => {
+    const t = setup();
+    t.page.editInformation({ case: 'Ingles', accion: '', data: '' });
+    t.page.editInformation({ case: 'mascota', accion: 'new', data: null });
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    expect(t.modals.create.mock.calls[0][0].componentProps['pet']).toBeNull();
   });
 
   it('a reported save reloads the state', async () => {

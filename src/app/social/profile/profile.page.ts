@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, EventEmitter, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
@@ -7,6 +7,8 @@ import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
 import { PublicationsComponent } from '../publications/publications.component';
+import { PersonFormComponent } from '../person-form/person-form.component';
+import { PetFormComponent } from '../pet-form/pet-form.component';
 
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
@@ -17,6 +19,7 @@ import { PublicationsComponent } from '../publications/publications.component';
 })
 export class ProfilePage {
   readonly profile = inject(ProfileStateService);
+  private readonly modals = inject(ModalController);
 
   /** The pet chosen last in the panel's pet menu; null for a new pet. */
   petEdit: Pet | null = null;
@@ -27,15 +30,44 @@ export class ProfilePage {
   readonly previewStyle = { width: '100%', 'max-width': '500px' };
 
   editInformation(event: EditCaseEvent): void {
-    if (event.case === 'mascota') {
+    if (event.case === 'informacion') {
+      void this.presentModal();
+    } else if (event.case === 'mascota') {
       this.petEdit = event.data || null;
+      void this.modalPet();
     }
-    // The person ("informacion"), pet ("mascota") and fan-page ("proveedor") forms open here once they exist.
+    // The fan-page form ("proveedor") opens here once it exists.
+  }
+
+  async presentModal(): Promise<void> {
+    const modal = await this.modals.create({
+      component: PersonFormComponent,
+      componentProps: { dataUser: this.profile, saved: this.onSaved() },
+    });
+    await modal.present();
+  }
+
+  async modalPet(): Promise<void> {
+    const modal = await this.modals.create({
+      component: PetFormComponent,
+      componentProps: { profile: this.profile, pet: this.petEdit, saved: this.onSaved() },
+    });
+    await modal.present();
   }
 
   /** Reloads what the page shows after a form it opened has saved. */
   savedverify(): Promise<void> {
     return this.profile.verifyProfile();
+  }
+
+  /**
+   * The modal controller sets its props on the form itself, so the form's
+   * `saved` output becomes this emitter, which the page listens to.
+   */
+  private onSaved(): EventEmitter<void> {
+    const saved = new EventEmitter<void>();
+    saved.subscribe(() => void this.savedverify());
+    return saved;
   }
 
   openPreview(index: number): void {

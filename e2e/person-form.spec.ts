@@ -1,0 +1,127 @@
+import { Browser, Locator, Page } from '@playwright/test';
+import { EMAILS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { LocalApi } from './support/local-api';
+
+/** The person form over the profile page, opened from the panel's "Information" entry. */
+async function openForm(page: Page) {
+  await page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: 'Information' }).click();
+  const root = page.locator('person-form');
+  await expect(root.locator('ion-title')).toHaveText('Personal Data');
+  return {
+    root,
+    field: (name: string) => root.locator(`input[name=${name}]`),
+    birthdate: root.locator('#birthdate'),
+    country: root.locator('#country'),
+    city: root.locator('#city'),
+    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
+    entries: (list: string) => root.locator(`.${list} .entry`),
+    save: root.locator('button.save'),
+  };
+}
+
+/** Picks an option of a drop-down of the control kit. */
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Types a day into a date field the way a member does, key by key. */
+async function typeDay(field: Locator, day: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(day);
+  await field.press('Tab');
+}
+
+async function profileIn(browser: Browser, api: LocalApi, timezoneId: string): Promise<Page> {
+  const context = await browser.newContext({ timezoneId });
+  await api.signIn(context, EMAILS.ana);
+  const page = await context.newPage();
+  await page.goto('/layout/profile');
+  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText(/^Ana/);
+  return page;
+}
+
+test('the own data are edited, saved, shown on the profile and reopened as saved, west and east of UTC', async ({ browser, api }) => {
+  const page = await profileIn(browser, api, 'America/Los_Angeles');
+  let form = await openForm(page);
+  // The stored day, written at midnight in Bogotá, is the same day in Los Angeles.
+  await expect(form.birthdate).toHaveValue('1990-04-12');
+  await expect(form.country).toHaveText('Colombia');
+  await expect(form.city).toHaveText('Medellín');
+
+  await form.field('first_name').fill('Ana María');
+  await typeDay(form.birthdate, '1985-11-03');
+  await choose(page, form.country, 'Mexico');
+  // The earlier city stays until another is chosen.
+  await expect(form.city).toHaveText('Select a City');
+  await choose(page, form.city, 'Puebla');
+
+  await form.tab('Contacto').click();
+  await form.field('phoneAdd').fill('+52 222 555 0199');
+  await form.field('phoneAdd').press('Enter');
+  await expect(form.field('phoneAdd')).toHaveValue('');
+  await form.field('directionAdd').fill('Av. Juárez 100');
+  await form.root.getByRole('button', { name: 'Add address' }).click();
+  await expect(form.entries('phones')).toHaveText(['+57 300 555 0101', '+52 222 555 0199']);
+  await expect(form.entries('directions')).toHaveText(['Calle 10 # 43-20', 'Av. Juárez 100']);
+
+  await form.tab('Hobbies').click();
+  await choose(page, form.root.locator('#hobbieAdd'), 'Reading');
+  await form.root.getByRole('button', { name: 'Add hobby' }).click();
+  await expect(form.entries('hobbies')).toHaveText(['Hiking', 'Reading']);
+  // Enter in an add row added there and saved nothing.
+  expect(await api.requests('/user/update')).toHaveLength(0);
+
+  await form.save.click();
+  await expect(page.locator('person-form')).toHaveCount(0);
+  const [update] = await api.requests('/user/update');
+  expect([update.method, update.status]).toEqual(['PUT', 200]);
+  expect(update.body).toEqual({
+    first_name: 'Ana María',
+    country_id: 'MX',
+    last_name: 'Torres',
+    city: 'Puebla',
+    birthdate: '1985-11-03T00:00:00.000Z',
+    phones: ['+57 300 555 0101', '+52 222 555 0199'],
+    directions: ['Calle 10 # 43-20', 'Av. Juárez 100'],
+    hobbies: ['Hiking', 'Reading'],
+    profession: 'Veterinarian',
+  });
+  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Ana María');
+
+  form = await openForm(page);
+  await expect(form.field('first_name')).toHaveValue('Ana María');
+  await expect(form.birthdate).toHaveValue('1985-11-03');
+  await expect(form.country).toHaveText('Mexico');
+  await expect(form.city).toHaveText('Puebla');
+  await form.tab('Contacto').click();
+  await expect(form.entries('phones')).toHaveText(['+57 300 555 0101', '+52 222 555 0199']);
+  await expect(form.entries('directions')).toHaveText(['Calle 10 # 43-20', 'Av. Juárez 100']);
+  await form.tab('Hobbies').click();
+  await expect(form.entries('hobbies')).toHaveText(['Hiking', 'Reading']);
+
+  const east = await profileIn(browser, api, 'Asia/Tokyo');
+  await expect((await openForm(east)).birthdate).toHaveValue('1985-11-03');
+});
+
+test('Cancel sends nothing and a failed update keeps the form open with what was typed', async ({ page, api }) => {
+  await api.signIn(page.context(), EMAILS.ana);
+  await page.goto('/layout/profile');
+  let form = await openForm(page);
+  await form.field('last_name').fill('Gómez');
+  await form.root.locator('button.cancel').click();
+  await expect(page.locator('person-form')).toHaveCount(0);
+
+  form = await openForm(page);
+  await expect(form.field('last_name')).toHaveValue('Torres');
+  await api.inject({ method: 'PUT', path: '/user/update', status: 500, times: 1 });
+  await form.field('last_name').fill('Gómez');
+  await form.field('last_name').press('Enter');
+  await expect(page.locator('.swal2-title')).toHaveText('Error!');
+  await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+  await expect(form.field('last_name')).toHaveValue('Gómez');
+  expect(await api.requests('/user/update')).toHaveLength(1);
+});

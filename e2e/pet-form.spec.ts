@@ -1,0 +1,158 @@
+import { Locator, Page } from '@playwright/test';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { LocalApi } from './support/local-api';
+import { API_URL } from './support/ports';
+
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex'),
+});
+
+const entry = (page: Page, text: string) =>
+  page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: text });
+
+/** The pet form over the profile page, opened from an entry of the panel's pet menu. */
+async function openPet(page: Page, menuEntry: string, title: string) {
+  await entry(page, menuEntry).click();
+  const root = page.locator('pet-form');
+  await expect(root.locator('ion-title')).toHaveText(title);
+  return {
+    root,
+    name: root.locator('input[name=name]'),
+    type: root.locator('#pet-type'),
+    breed: root.locator('#breed'),
+    sex: root.locator('#sex'),
+    photo: root.locator('.photo img, img.photo'),
+    chooser: root.locator('input[type=file]'),
+    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
+    rows: root.locator('tr.vaccine'),
+    addRow: root.locator('tr.add-vaccine'),
+    buttons: root.locator('.actions button'),
+    button: (name: string) => root.locator('.actions button').filter({ hasText: name }),
+  };
+}
+
+/** The names of the table's vaccine rows, in order. */
+const vaccineNames = (rows: Locator) => () => rows.locator('input.cell').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function signedIn(page: Page, api: LocalApi, email: string, path = '/layout/profile') {
+  await api.signIn(page.context(), email);
+  await page.goto(path);
+}
+
+test('a new pet is stored, then its photo with the new id, and shows on the profile with that photo', async ({ page, api }) => {
+  await signedIn(page, api, EMAILS.carla);
+  const form = await openPet(page, 'New Pet', 'Pet');
+  await expect(form.photo).toHaveAttribute('src', 'assets/images/pet-perfil.jpg');
+  await expect(form.sex).toHaveText('femenino');
+  await expect(form.buttons).toHaveText(['Cancel', 'Save']);
+
+  const save = form.button('Save');
+  await expect(save).toBeDisabled();
+  await form.name.fill('Luna');
+  await expect(save).toBeDisabled();
+  await choose(page, form.type, 'Cat');
+  await expect(save).toBeDisabled();
+  await choose(page, form.breed, 'Persian');
+  await expect(save).toBeEnabled();
+  await form.chooser.setInputFiles(png('luna.png'));
+  await expect(form.photo).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  await save.click();
+  await expect(page.locator('pet-form')).toHaveCount(0);
+  const [stored] = await api.requests('/user/add-pet');
+  expect([stored.method, stored.status]).toEqual(['PUT', 200]);
+  expect(stored.body).toEqual({
+    name: 'Luna',
+    birthdate: '',
+    birthplace: '',
+    sex: 'F',
+    pet_type: 'Cat',
+    breed: 'Persian',
+    picture: '',
+    vaccines: [],
+    pet_id: '',
+  });
+  const [upload] = await api.requests('/user/upload-pet-image');
+  const petId = upload.body.find((p: { name: string }) => p.name === 'pet_id').value;
+  expect(petId).toMatch(/^pet-/);
+  expect(upload.body).toEqual([
+    { name: 'file', filename: 'luna.png', mimetype: 'image/png', size: png('').buffer.length },
+    { name: 'pet_id', value: petId },
+  ]);
+  expect(upload.at).toBeGreaterThanOrEqual(stored.at);
+
+  const picture = entry(page, 'Luna').locator('.pet-picture img');
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${API_URL}/user/get-pet-photo/${petId}-[\\w-]+\\.png$`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+});
+
+test('vaccines: an empty table says so; two added, one removed and saved, reopen as the one left', async ({ page, api }) => {
+  await signedIn(page, api, EMAILS.ana);
+  let form = await openPet(page, 'Rex', 'Rex');
+  await form.tab('Vaccines').click();
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Rabies']);
+  await form.rows.getByRole('button', { name: 'Remove vaccine' }).click();
+  await expect(form.root.locator('.vaccines td.empty')).toHaveText('There are no vaccines');
+
+  const add = form.addRow.getByRole('button', { name: 'Add vaccine' });
+  for (const name of ['Parvo', 'Distemper']) {
+    await form.addRow.locator('input.cell').fill(name);
+    await add.click();
+  }
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Parvo', 'Distemper']);
+  await form.rows.nth(0).getByRole('button', { name: 'Remove vaccine' }).click();
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Distemper']);
+  await form.button('Save').click();
+  await expect(page.locator('pet-form')).toHaveCount(0);
+
+  const [update] = await api.requests('/user/update-pet');
+  expect(update.body.vaccines).toEqual([
+    { name: 'Distemper', date: expect.stringMatching(/Z$/), reinforcement1: '', reinforcement2: '' },
+  ]);
+  expect(update.body).toMatchObject({ _id: IDS.rex, pet_id: IDS.rex, birthdate: '2019-06-01T00:00:00.000Z' });
+
+  form = await openPet(page, 'Rex', 'Rex');
+  await form.tab('Vaccines').click();
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Distemper']);
+  expect(await api.requests('/user/upload-pet-image')).toHaveLength(0);
+});
+
+test('Delete removes the pet at once', async ({ page, api }) => {
+  await signedIn(page, api, EMAILS.ana);
+  const form = await openPet(page, 'Rex', 'Rex');
+  await expect(form.buttons).toHaveText(['Cancel', 'Delete', 'Save']);
+  await form.button('Delete').click();
+  await expect(page.locator('pet-form')).toHaveCount(0);
+  const [removal] = await api.requests('/user/remove-pet');
+  expect([removal.method, removal.status, removal.body._id, removal.body.pet_id]).toEqual(['PUT', 200, IDS.rex, IDS.rex]);
+  await expect(entry(page, 'Rex')).toHaveCount(0);
+  await expect(page.locator('avatarComponent .pets ion-item').filter({ visible: true })).toHaveText(['New Pet']);
+});
+
+test("another member's pet opens read-only, with no chooser, add row, Delete or Save", async ({ page, api }) => {
+  await signedIn(page, api, EMAILS.bruno, `/layout/profile?user=${IDS.ana}`);
+  const form = await openPet(page, 'Rex', 'Rex');
+  await expect(form.photo).toHaveAttribute('src', `${API_URL}/user/get-pet-photo/rex.png`);
+  await expect(form.chooser).toHaveCount(0);
+  await expect(form.root.getByText('Change Photo')).toHaveCount(0);
+  await expect(form.buttons).toHaveText(['Cancel']);
+  await expect(form.name).toBeDisabled();
+  await expect(form.type).toHaveAttribute('aria-disabled', 'true');
+
+  await form.tab('Vaccines').click();
+  await expect(form.root.locator('.vaccines th')).toHaveText(['Name', 'Date', 'Reinforcement 1', 'Reinforcement 2']);
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Rabies']);
+  await expect(form.rows.locator('input.cell')).toBeDisabled();
+  await expect(form.addRow).toHaveCount(0);
+  await form.button('Cancel').click();
+  await expect(page.locator('pet-form')).toHaveCount(0);
+  expect(await api.requests('/user/update-pet')).toHaveLength(0);
+});
