@@ -14,7 +14,7 @@ import { ApiService } from '../../core/api.service';
 import { calendarDayFromText, calendarDayToJson } from '../../core/calendar-day';
 import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
-import { datePickerDefaults, setDatePickerDefaults } from '../../core/date-picker-defaults';
+import { DatePickerLimits, datePickerDefaults, setDatePickerDefaults } from '../../core/date-picker-defaults';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { HeaderComponent } from '../../shell/header.component';
 
@@ -53,7 +53,6 @@ export class PersonFormComponent implements OnInit {
   @Input() dataUser!: ProfileStateService;
   @Output() saved = new EventEmitter<void>();
 
-  readonly limits = datePickerDefaults;
   readonly icons = { add, trash };
 
   /** Fixed while the form is open. */
@@ -68,6 +67,11 @@ export class PersonFormComponent implements OnInit {
   angForm!: FormGroup;
   /** Only the answer of the latest country choice may fill the city list. */
   private citiesAsked = 0;
+
+  /** The app-wide limits, which this form sets when it is made. */
+  get limits(): DatePickerLimits {
+    return datePickerDefaults();
+  }
 
   constructor() {
     setDatePickerDefaults();

@@ -15,7 +15,7 @@ import { ApiService } from '../../core/api.service';
 import { calendarDayFromText, calendarDayToJson } from '../../core/calendar-day';
 import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
-import { datePickerDefaults } from '../../core/date-picker-defaults';
+import { DatePickerLimits, datePickerDefaults } from '../../core/date-picker-defaults';
 import { Pet, Vaccine } from '../../core/member.models';
 import { PET_PICTURE } from '../../core/picture-address';
 import { ProfileStateService } from '../../core/profile-state.service';
@@ -45,7 +45,6 @@ export class PetFormComponent implements OnInit {
   @Input() pet: Pet | null = null;
   @Output() saved = new EventEmitter<void>();
 
-  readonly limits = datePickerDefaults;
   readonly icons = { checkmark, trash };
   readonly dateFields = VACCINE_DATES;
   /** The calendars of the table open on the page body, above the modal. */
@@ -60,7 +59,7 @@ export class PetFormComponent implements OnInit {
   own = false;
   edit = false;
   titlePet = 'Pet';
-  image = PET_PICTURE;
+  image = '';
   file: File | null = null;
   countries: SelectOption[] = [];
   types: SelectOption[] = [];
@@ -69,6 +68,11 @@ export class PetFormComponent implements OnInit {
   angForm!: FormGroup;
   /** A new pet was stored but its answer named no id: it must not be stored again. */
   private storedWithoutId = false;
+
+  /** The app-wide limits, read when drawn: another screen may set them while this form is open. */
+  get limits(): DatePickerLimits {
+    return datePickerDefaults();
+  }
 
   constructor() {
     defineIcon();
@@ -97,6 +101,7 @@ export class PetFormComponent implements OnInit {
       }
     } else {
       this.clear();
+      this.image = PET_PICTURE;
       this.titlePet = 'Pet';
       this.edit = false;
     }
