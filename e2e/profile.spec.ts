@@ -165,10 +165,11 @@ test.describe('own picture', () => {
 
     await p.upload.setInputFiles(png('spa.png'));
     await expect.poll(async () => (await api.requests('/provider/upload-image')).map((r) => r.status)).toEqual([200]);
-    const cookies = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    const cookies = async () => Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
     const [upload] = await api.requests('/provider/upload-image');
-    expect(upload.headers['authorization']).toBe(cookies['Prvtkn']);
-    expect(cookies['auth']).toBe(member);
+    expect(upload.headers['authorization']).toBe((await cookies())['Prvtkn']);
+    // The answer reaches the page a moment after the local API logged it.
+    await expect.poll(async () => (await cookies())['auth']).toBe(member);
     await expect(p.photo).toHaveAttribute('src', /^data:image\/png/);
   });
 });

@@ -290,6 +290,20 @@ describe('PetFormComponent', () => {
       expect(form.breeds).toEqual([{ label: 'Persian', value: 'Persian' }]);
     });
 
+    it('shows the breeds of the latest type when an earlier answer arrives last', async () => {
+      open(rex());
+      await answerLists('Dog');
+      form.angForm.patchValue({ pet_type: 'Cat' });
+      form.changeType();
+      form.angForm.patchValue({ pet_type: 'Fish' });
+      form.changeType();
+      const cat = backend.expectOne(`${API}/pets/get-breed-pets/EN/Cat`);
+      flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/Fish`), { info: [{ breeds: [{ english: 'Goldfish', spanish: 'Carpa' }] }] });
+      flushJson(cat, { info: [{ breeds: [{ english: 'Persian', spanish: 'Persa' }] }] });
+      await settle();
+      expect(form.breeds.map((b) => b.value)).toEqual(['Goldfish']);
+    });
+
     it.each([
       ['update', 'save', 'user/update-pet'],
       ['removal', 'delete', 'user/remove-pet'],

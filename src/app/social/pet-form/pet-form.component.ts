@@ -64,6 +64,7 @@ export class PetFormComponent implements OnInit {
   countries: SelectOption[] = [];
   types: SelectOption[] = [];
   breeds: SelectOption[] = [];
+  private breedsAsked = 0;
   vaccine!: Vaccine;
   angForm!: FormGroup;
   /** A new pet was stored but its answer named no id: it must not be stored again. */
@@ -94,10 +95,7 @@ export class PetFormComponent implements OnInit {
       this.edit = true;
       this.clearVaccine();
       if (pet.breed) {
-        this.catalog.getBreeds(pet.pet_type).then(
-          (breeds) => (this.breeds = breeds),
-          () => undefined,
-        );
+        this.loadBreeds(pet.pet_type);
       }
     } else {
       this.clear();
@@ -162,8 +160,16 @@ export class PetFormComponent implements OnInit {
 
   /** New breed options for the type as it now stands; the chosen breed stays. */
   changeType(): void {
-    this.catalog.getBreeds(this.record.pet_type ?? '').then(
-      (breeds) => (this.breeds = breeds),
+    this.loadBreeds(this.record.pet_type ?? '');
+  }
+
+  /** Only the answer for the latest type may fill the breed list. */
+  private loadBreeds(type: string): void {
+    const asked = ++this.breedsAsked;
+    this.catalog.getBreeds(type).then(
+      (breeds) => {
+        if (asked === this.breedsAsked) this.breeds = breeds;
+      },
       () => undefined,
     );
   }
