@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { provideAppCurrencyMask } from '../../currency-mask.config';
 import { EventsPage } from './events.page';
 
-export const routes: Routes = [{ path: '', component: EventsPage }];
+export const routes: Routes = [{ path: '', component: EventsPage, providers: [provideAppCurrencyMask()] }];
