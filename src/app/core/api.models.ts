@@ -21,3 +21,8 @@ export type ApiResult<T = any> = ApiResponse<T> | ApiFailure;
 export function isApiFailure(result: ApiResult): result is ApiFailure {
   return 'error' in result;
 }
+
+/** Whether a spinner-wrapped call answered with a payload; failures never carry `info`. */
+export function hasInfo(result: ApiResult | null | undefined): result is ApiResponse & { info: any } {
+  return result != null && (result as { info?: unknown }).info != null;
+}

@@ -4,7 +4,7 @@ import { NavigationEnd, Params, Router } from '@angular/router';
 import dayjs from 'dayjs';
 import { filter } from 'rxjs';
 import { AlertService } from './alert.service';
-import { ApiResult } from './api.models';
+import { ApiResult, hasInfo } from './api.models';
 import { ApiService } from './api.service';
 import { Category } from './catalog.models';
 import { Event as EventRecord, EventListEntry } from './event.models';
@@ -526,10 +526,6 @@ export class ProfileStateService {
   private current(run: number): boolean {
     return run === this.reload;
   }
-}
-
-function hasInfo(answer: ApiResult): answer is { info: any } {
-  return answer != null && (answer as { info?: unknown }).info != null;
 }
 
 /** A repeated query parameter counts by its first value. */

@@ -7,8 +7,9 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { Carousel } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
-import { ApiResult } from '../../core/api.models';
+import { hasInfo } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
+import { readAsDataUrl } from '../../core/data-url';
 import { Pet } from '../../core/member.models';
 import { FriendState, ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
@@ -187,17 +188,4 @@ export class AvatarComponent {
     const scroller = this.document.scrollingElement ?? this.document.documentElement;
     scroller.scrollTop = 0;
   }
-}
-
-function hasInfo(answer: ApiResult): boolean {
-  return answer != null && (answer as { info?: unknown }).info != null;
-}
-
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
 }

@@ -15,6 +15,7 @@ import { ApiService } from '../../core/api.service';
 import { calendarDayFromText, calendarDayToJson } from '../../core/calendar-day';
 import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
+import { readAsDataUrl } from '../../core/data-url';
 import { DatePickerLimits, datePickerDefaults } from '../../core/date-picker-defaults';
 import { Pet, Vaccine } from '../../core/member.models';
 import { PET_PICTURE } from '../../core/picture-address';
@@ -153,9 +154,10 @@ export class PetFormComponent implements OnInit {
     const chosen = (event.target as HTMLInputElement | null)?.files?.[0];
     if (!chosen) return;
     this.file = chosen;
-    const reader = new FileReader();
-    reader.onload = () => (this.image = String(reader.result));
-    reader.readAsDataURL(chosen);
+    readAsDataUrl(chosen).then(
+      (url) => (this.image = url),
+      () => undefined,
+    );
   }
 
   /** New breed options for the type as it now stands; the chosen breed stays. */

@@ -7,6 +7,7 @@ import { GalleriaModule } from 'primeng/galleria';
 import { AlertService } from '../../core/alert.service';
 import { ApiResponse, ApiResult } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
+import { readAsDataUrl } from '../../core/data-url';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { PhoneCamera } from '../../platform/camera.service';
 
@@ -79,12 +80,13 @@ export class PublicatorComponent {
     const chosen = input.files?.[0];
     if (!chosen) return;
     this.file = chosen;
-    const reader = new FileReader();
-    reader.onload = () => {
-      // A later choice may have been read first; the preview shows what will be sent.
-      if (this.file === chosen) this.preview(String(reader.result));
-    };
-    reader.readAsDataURL(chosen);
+    readAsDataUrl(chosen).then(
+      (url) => {
+        // A later choice may have been read first; the preview shows what will be sent.
+        if (this.file === chosen) this.preview(url);
+      },
+      () => undefined,
+    );
     // So that choosing the same file again is reported too.
     input.value = '';
   }
