@@ -14,6 +14,7 @@ import { searchRoutes } from './routes/search';
 import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/user';
 import { countriesRoutes, webPageRoutes } from './routes/web-pages';
+import { paymentPageRoutes } from './payment-page';
 import { Store } from './store';
 import { testControls } from './test-controls';
 
@@ -61,5 +62,6 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   }
   countriesRoutes(api, () => store.data.countries);
   webPageRoutes(api);
+  paymentPageRoutes(api, store);
   return local;
 }

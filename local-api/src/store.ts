@@ -21,6 +21,8 @@ export interface Mail {
 export class Store {
   data: StoreData = makeSeed();
   readonly outbox: Mail[] = [];
+  /** Hosted payment checkouts, by id (see payment-page.ts). */
+  readonly checkouts = new Map<string, unknown>();
   private tokens = new Map<string, TokenEntry>();
   private counter = 0;
 
@@ -28,6 +30,7 @@ export class Store {
     this.data = makeSeed();
     this.tokens.clear();
     this.outbox.length = 0;
+    this.checkouts.clear();
     this.counter = 0;
   }
 

@@ -1,0 +1,105 @@
+import { FastifyInstance } from 'fastify';
+import { HttpError } from './http';
+import { Store } from './store';
+
+/** The three addresses a hosted payment returns to, each already carrying its `status`. */
+export interface ReturnLinks {
+  linkSuccess: string;
+  linkFailure: string;
+  linkPending: string;
+}
+
+export interface Checkout {
+  id: string;
+  title: string;
+  amount: number;
+  links: ReturnLinks;
+  /** Runs once when the payer approves: what was bought takes effect. */
+  onPaid: () => void;
+  state: 'open' | 'paid' | 'failed' | 'pending';
+}
+
+function checkoutsOf(store: Store): Map<string, Checkout> {
+  return store.checkouts as Map<string, Checkout>;
+}
+
+/** Return links must be web addresses: anything else would send the payer somewhere unsafe. */
+export function validReturnLinks(value: Record<string, unknown>): ReturnLinks {
+  const links = {} as ReturnLinks;
+  for (const key of ['linkSuccess', 'linkFailure', 'linkPending'] as const) {
+    const link = value[key];
+    if (typeof link !== 'string' || !/^https?:\/\/[^\s]+$/i.test(link)) {
+      throw new HttpError(400, `${key} must be an http(s) address`);
+    }
+    links[key] = link;
+  }
+  return links;
+}
+
+/** Opens a checkout and answers the address of its hosted page. */
+export function openCheckout(
+  store: Store,
+  baseUrl: string,
+  checkout: Omit<Checkout, 'id' | 'state'>,
+): string {
+  const id = store.newId('checkout');
+  checkoutsOf(store).set(id, { ...checkout, id, state: 'open' });
+  return `${baseUrl}/checkout/${encodeURIComponent(id)}`;
+}
+
+export function checkoutsIn(store: Store): Checkout[] {
+  return [...checkoutsOf(store).values()];
+}
+
+/** The base address this API is reached at, as the request saw it. */
+export function apiBase(req: { protocol: string; headers: { host?: string } }): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The stand-in of the hosted payment page: three buttons, each ending the checkout
+ * and sending the browser back to the matching return link.
+ */
+export function paymentPageRoutes(api: FastifyInstance, store: Store): void {
+  // The page's buttons post plain forms; their fields carry nothing.
+  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  api.get<{ Params: { id: string } }>('/checkout/:id', async (req, reply) => {
+    const checkout = checkoutsOf(store).get(req.params.id);
+    if (!checkout) throw new HttpError(404, 'checkout not found');
+    const action = (outcome: string, label: string) =>
+      `<form method="post" action="/checkout/${encodeURIComponent(checkout.id)}/${outcome}">` +
+      `<button type="submit" id="checkout-${outcome}">${label}</button></form>`;
+    const closed = checkout.state !== 'open';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Checkout</title>' +
+          '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>' +
+          `<main><h1>Checkout</h1><p id="checkout-title">${escapeHtml(checkout.title)}</p>` +
+          `<p id="checkout-amount">$${checkout.amount.toFixed(2)}</p>` +
+          (closed
+            ? `<p id="checkout-closed">This checkout is ${checkout.state}.</p>`
+            : action('approve', 'Pay') + action('reject', 'Reject') + action('pending', 'Leave pending')) +
+          '</main></body></html>',
+      );
+  });
+
+  api.post<{ Params: { id: string; outcome: string } }>('/checkout/:id/:outcome', async (req, reply) => {
+    const checkout = checkoutsOf(store).get(req.params.id);
+    if (!checkout) throw new HttpError(404, 'checkout not found');
+    if (checkout.state !== 'open') throw new HttpError(409, `checkout already ${checkout.state}`);
+    const outcomes: Record<string, [Checkout['state'], keyof ReturnLinks]> = {
+      approve: ['paid', 'linkSuccess'],
+      reject: ['failed', 'linkFailure'],
+      pending: ['pending', 'linkPending'],
+    };
+    const outcome = outcomes[req.params.outcome];
+    if (!outcome) throw new HttpError(404, 'unknown outcome');
+    checkout.state = outcome[0];
+    if (checkout.state === 'paid') checkout.onPaid();
+    return reply.redirect(checkout.links[outcome[1]], 303);
+  });
+}
