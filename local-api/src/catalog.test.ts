@@ -109,3 +109,14 @@ describe('user/send-verification', () => {
     expect(local.store.outbox).toEqual([]);
   });
 });
+
+describe('price list', () => {
+  it('answers the bands and plans to a signed-in caller only', async () => {
+    expect((await local.api.inject({ url: '/service/prices' })).statusCode).toBe(401);
+    const answer = await local.api.inject({ url: '/service/prices', headers: { authorization: await tokenOf(EMAILS.ana) } });
+    expect(answer.statusCode).toBe(200);
+    const { publication_adds, provider_price_month } = answer.json().info;
+    expect(publication_adds.length).toBeGreaterThan(0);
+    expect(provider_price_month).toContainEqual({ numMonth: 12, priceMonth: 5, under_limit_pay: 0 });
+  });
+});

@@ -160,6 +160,26 @@ export interface StoredFile {
 /** Where each kind of picture is kept and served from. */
 export type MediaKind = 'avatar' | 'petPhoto' | 'providerImage' | 'publicationFile' | 'eventFile' | 'addFile' | 'blogImage';
 
+/** A price band of feed advertisements: budgets from `under_limit_pay` to `top_limit_pay`, both included. */
+export interface StoredPriceBand {
+  under_limit_pay: number;
+  top_limit_pay: number;
+  view_price: { web: number; app: number };
+  interact_price: { web: number; app: number };
+}
+
+/** A subscription plan: `priceMonth` for each of `numMonth` months. */
+export interface StoredPricePlan {
+  numMonth: number;
+  priceMonth: number;
+  under_limit_pay: number;
+}
+
+export interface StoredPrices {
+  publication_adds: StoredPriceBand[];
+  provider_price_month: StoredPricePlan[];
+}
+
 export interface StoreData {
   users: StoredUser[];
   providers: StoredProvider[];
@@ -167,6 +187,7 @@ export interface StoreData {
   events: StoredEvent[];
   adds: StoredAdd[];
   categories: CategoryRecord[];
+  prices: StoredPrices;
   hobbies: BilingualName[];
   petTypes: PetTypeRecord[];
   countries: { name: string; alpha2Code: string }[];

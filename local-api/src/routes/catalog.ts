@@ -41,6 +41,12 @@ export function catalogRoutes(api: FastifyInstance, store: Store, _options: ApiO
   // Signed-in calls: the member, or the member acting as their fan page.
   const signedIn = (req: FastifyRequest) => requireActor(store, req);
 
+  // The price list: the same for every signed-in caller, member or fan page.
+  api.get('/service/prices', async (req) => {
+    signedIn(req);
+    return ok(store.data.prices);
+  });
+
   api.get<{ Params: { name: string } }>('/service/get-country-info/:name', async (req) => {
     signedIn(req);
     const cities = Object.hasOwn(store.data.cities, req.params.name) ? store.data.cities[req.params.name] : [];

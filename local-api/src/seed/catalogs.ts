@@ -1,4 +1,4 @@
-import { BilingualName, CategoryRecord, PetTypeRecord } from '../model';
+import { BilingualName, CategoryRecord, PetTypeRecord, StoredPrices } from '../model';
 
 export function seedHobbies(): BilingualName[] {
   return [
@@ -68,4 +68,19 @@ export function seedCategories(): CategoryRecord[] {
       ],
     },
   ];
+}
+
+/** The price list: feed advertisement bands and subscription plans. */
+export function seedPrices(): StoredPrices {
+  return {
+    publication_adds: [
+      { under_limit_pay: 100, top_limit_pay: 999, view_price: { web: 3, app: 2 }, interact_price: { web: 8, app: 6 } },
+      { under_limit_pay: 1000, top_limit_pay: 100000, view_price: { web: 2, app: 1 }, interact_price: { web: 6, app: 4 } },
+    ],
+    provider_price_month: [
+      { numMonth: 1, priceMonth: 10, under_limit_pay: 0 },
+      { numMonth: 6, priceMonth: 8, under_limit_pay: 0 },
+      { numMonth: 12, priceMonth: 5, under_limit_pay: 0 },
+    ],
+  };
 }

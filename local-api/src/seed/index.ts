@@ -1,7 +1,7 @@
 import { MediaKind, StoreData, StoredFile } from '../model';
 import { discPng } from '../pictures';
 import { seedAdds } from './adds';
-import { seedCategories, seedHobbies, seedPetTypes } from './catalogs';
+import { seedCategories, seedHobbies, seedPetTypes, seedPrices } from './catalogs';
 import { CITIES, COUNTRIES } from './countries';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
@@ -51,6 +51,7 @@ export function makeSeed(now = Date.now()): StoreData {
     events: seedEvents(now),
     adds: seedAdds(now),
     categories: seedCategories(),
+    prices: seedPrices(),
     hobbies: seedHobbies(),
     petTypes: seedPetTypes(),
     countries: COUNTRIES,
