@@ -1,16 +1,17 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 // Not the package root, which would pull the lazy screens' Ionic components into the start bundle.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 import { TranslationLoaderFactory, TranslationSetupModule } from './translation-setup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideIonicAngular({}),
     provideTranslateService({ loader: TranslationLoaderFactory(), fallbackLang: 'en' }),

@@ -5,7 +5,8 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
 import { ProfileStateService } from './profile-state.service';
-import { API, clearTokenCookies, flushJson, setupApiTesting } from './testing/api-testing';
+import { SharedMemberLoad } from './shared-member-load.service';
+import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 
 @Component({ template: '' })
 class Blank {}
@@ -130,6 +131,7 @@ describe('ProfileStateService', () => {
 
   beforeEach(() => {
     clearTokenCookies();
+    signInCookies();
     t = setup();
   });
   afterEach(() => {
@@ -556,6 +558,48 @@ describe('ProfileStateService', () => {
       { _id: 'e2', title: 'Walk', date: '2020-05-03', picture: '' },
     ]);
     await t.backend.replyAll();
+  });
+
+  describe('the signed-in member, once per navigation', () => {
+    const home = [['user/info'], ['category/get-all-category', 'publication/get-publications/WEB/0'], ['event/get-publicator-events/ana']];
+
+    it('takes the load the tab shell or the sign-in started for the navigation, and asks itself on a reload', async () => {
+      const shared = TestBed.inject(SharedMemberLoad);
+      const api = TestBed.inject(ApiService);
+      const early = api.ejecutarGet('user/info');
+      shared.offer(early, 'member-token');
+      expect(t.backend.sent()).toEqual(['user/info']);
+
+      await t.open('/layout/home');
+      expect(t.backend.sent()).toEqual([]);
+      await t.backend.reply('user/info');
+      expect(t.state.user._id).toBe('ana');
+      // Its own copy: the offered answer keeps the stored file names.
+      expect(t.state.user.picture).toBe(`${API}/user/get-avatar/ana.png`);
+      expect((await early).info.user.picture).toBe('ana.png');
+      expect(t.backend.sent().sort()).toEqual(home[1]);
+      await t.backend.replyAll();
+      t.backend.sent();
+
+      void t.state.verifyProfile();
+      expect(t.backend.sent()).toEqual(['user/info']);
+      await t.backend.replyAll();
+    });
+
+    it('asks itself when the offered load left under another token', async () => {
+      TestBed.inject(SharedMemberLoad).offer(Promise.resolve({ info: { user: member('old') } }), 'old-token');
+      await t.open('/layout/home');
+      expect(t.backend.sent()).toEqual(['user/info']);
+      await t.backend.replyAll();
+      expect(t.state.user._id).toBe('ana');
+    });
+
+    it.each(['/layout/home', '/layout/options', '/login'])('sends no user/info without a token on %s', async (url) => {
+      clearTokenCookies();
+      await t.open(url);
+      await t.backend.replyAll();
+      expect(t.backend.log).not.toContain('user/info');
+    });
   });
 
   describe('answers of a place already left', () => {

@@ -18,6 +18,7 @@ import {
 } from './feed.models';
 import { emptyUser, User } from './member.models';
 import { Provider } from './provider.models';
+import { NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.service';
 
 /** What the friendship button says; the texts are catalogue keys. */
 export type FriendState = '' | 'Agregar amigo' | 'Esperando' | 'confirmar' | 'Eliminar amigo';
@@ -54,6 +55,7 @@ export class ProfileStateService {
   private readonly alert = inject(AlertService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly sharedMember = inject(SharedMemberLoad);
 
   place = '';
   myProfile = false;
@@ -82,6 +84,8 @@ export class ProfileStateService {
 
   /** Number of the reload whose answers are still wanted. */
   private reload = 0;
+  /** The `user/info` load that the navigation's reload takes instead of asking again. */
+  private navigationMember?: { run: number; answer: Promise<ApiResult> };
 
   constructor() {
     this.router.events
@@ -99,6 +103,8 @@ export class ProfileStateService {
     this.commentsEvents = [];
     this.page = 0;
     this.place = url.replace('/layout/', '').split('?')[0];
+    const shared = this.sharedMember.take(this.api.obtenerToken('auth'));
+    this.navigationMember = shared && { run: this.reload + 1, answer: shared };
     void this.verifyProfile();
   }
 
@@ -412,7 +418,7 @@ export class ProfileStateService {
 
   /** A member with its picture addresses; an empty record when the answer has none. */
   private async getDataUser(path: string, run: number): Promise<{ user: User; loaded: boolean }> {
-    const answer = await this.api.ejecutarGet(path);
+    const answer = await this.memberAnswer(path, run);
     let user = emptyUser();
     const loaded = hasInfo(answer) && !!answer.info.user;
     if (loaded) {
@@ -426,6 +432,16 @@ export class ProfileStateService {
     }
     if (this.current(run)) this.provider = (answer as { provider?: Provider }).provider ?? null;
     return { user, loaded };
+  }
+
+  /** `user/info` once per navigation, and never without a token; another member's record as asked. */
+  private memberAnswer(path: string, run: number): Promise<ApiResult> {
+    if (path !== 'user/info') return this.api.ejecutarGet(path);
+    const shared = this.navigationMember?.run === run ? this.navigationMember.answer : undefined;
+    this.navigationMember = undefined;
+    if (shared) return shared;
+    if (!this.api.obtenerToken('auth')) return Promise.resolve(NOT_SIGNED_IN);
+    return this.api.ejecutarGet(path);
   }
 
   /** Loads the signed-in member into `userlogin`; false when it did not load or came too late. */

@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SharedMemberLoad } from './shared-member-load.service';
 import { UserInfoService } from './user-info.service';
-import { API, flushJson, setupApiTesting } from './testing/api-testing';
+import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 
 const friend = (id: string, picture = '') => ({ _id: id, first_name: id, picture });
 
@@ -20,10 +22,14 @@ describe('UserInfoService', () => {
   let service: UserInfoService;
 
   beforeEach(() => {
+    signInCookies();
     ({ backend } = setupApiTesting());
     service = TestBed.inject(UserInfoService);
   });
-  afterEach(() => backend.verify());
+  afterEach(() => {
+    backend.verify();
+    clearTokenCookies();
+  });
 
   const answer = (body: unknown, status = 200) => flushJson(backend.expectOne(`${API}/user/info`), body, status);
 
@@ -69,5 +75,47 @@ describe('UserInfoService', () => {
     answer(body, status);
     expect(await loaded).toBe(before);
     expect(service.numSoli).toBe(2);
+  });
+
+  it('asks nothing without a token and keeps the member', async () => {
+    answer({ info: { user: structuredClone(ana) } });
+    await vi.waitFor(() => expect(service.numSoli).toBe(2));
+    clearTokenCookies();
+    expect((await service.cargarData())._id).toBe('ana');
+    backend.expectNone(`${API}/user/info`);
+  });
+
+  describe('the load shared with the navigation', () => {
+    const shared = () => TestBed.inject(SharedMemberLoad);
+
+    it('offers the creation load once, as a copy, to a reader with the same token', async () => {
+      const taken = shared().take('member-token')!;
+      expect(shared().take('member-token')).toBeUndefined();
+      answer({ info: { user: structuredClone(ana) } });
+      const copy = (await taken).info.user;
+      await vi.waitFor(() => expect(service.numSoli).toBe(2));
+      // Each rewrites its own copy of the addresses.
+      expect(copy).not.toBe(service.user);
+      expect(copy.friends[0].friend_id.picture).toBe('bruno.png');
+    });
+
+    it.each<[string, () => unknown]>([
+      ['under another token', () => undefined],
+      ['after a newer plain load', () => void service.cargarData()],
+      ['after the navigation ended', () => TestBed.inject(Router).navigateByUrl('/')],
+    ])('offers nothing %s', async (name, step) => {
+      await step();
+      await Promise.resolve();
+      expect(shared().take(name === 'under another token' ? 'other-token' : 'member-token')).toBeUndefined();
+      for (const req of backend.match(`${API}/user/info`)) flushJson(req, {});
+    });
+
+    it('offers the load a sign-in starts for the navigation after it', async () => {
+      answer({});
+      shared().clear();
+      void service.cargarData(true);
+      expect(shared().take('member-token')).toBeDefined();
+      answer({});
+    });
   });
 });

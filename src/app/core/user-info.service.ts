@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiResult } from './api.models';
 import { ApiService } from './api.service';
 import { emptyUser, Friendship, User } from './member.models';
+import { copyOf, NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.service';
 
 /** The signed-in member's own record and the friend requests waiting for an answer. */
 @Injectable({ providedIn: 'root' })
 export class UserInfoService {
   readonly api = inject(ApiService);
+  private readonly shared = inject(SharedMemberLoad);
 
   user: User = emptyUser();
   /** Requests the member received: neither accepted nor sent by the member. */
@@ -13,13 +16,23 @@ export class UserInfoService {
   numSoli = 0;
 
   constructor() {
-    void this.cargarData();
+    // Created by the tab shell within the navigation that opens it, or by the login page.
+    void this.cargarData(true);
   }
 
-  /** Reloads the member; a failed answer keeps what was there. */
-  async cargarData(): Promise<User> {
-    const answer = await this.api.ejecutarGet('user/info');
-    const user: User | undefined = answer.info?.user;
+  /**
+   * Reloads the member; a failed answer keeps what was there. `forNavigation` when a
+   * navigation is under way or about to start, whose reload of the state may share the answer.
+   */
+  async cargarData(forNavigation = false): Promise<User> {
+    const token = this.api.obtenerToken('auth');
+    let answer: Promise<ApiResult> = Promise.resolve(NOT_SIGNED_IN);
+    if (token) {
+      answer = this.api.ejecutarGet('user/info');
+      if (forNavigation) this.shared.offer(answer, token);
+      else this.shared.clear();
+    }
+    const user: User | undefined = copyOf(await answer).info?.user;
     if (user) {
       for (const friendship of user.friends ?? []) {
         if (friendship.friend_id) {

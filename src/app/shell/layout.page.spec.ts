@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
 import { ConnectionType, NetworkState } from '../platform/network-state.service';
 import { LayoutPage } from './layout.page';
 import { OfflineAnimation } from './offline-animation';
 
-function setup(startType: ConnectionType) {
+function setup(startType: ConnectionType, firstScreen: Promise<void> = Promise.resolve()) {
   const network = {
     disconnects: new Subject<void>(),
     connects: new Subject<ConnectionType>(),
@@ -23,6 +24,7 @@ function setup(startType: ConnectionType) {
       { provide: NetworkState, useValue: network },
       { provide: OfflineAnimation, useValue: animation },
       { provide: UserInfoService, useValue: userInfo },
+      { provide: FirstScreen, useValue: { idle: firstScreen } },
     ],
   });
   const fixture = TestBed.createComponent(LayoutPage);
@@ -90,6 +92,16 @@ describe('LayoutPage', () => {
     page.network.connects.next('wifi');
     await page.settle();
     expect(page.playing.destroy).toHaveBeenCalled();
+  });
+
+  it('fetches the animation only once the first screen is there', async () => {
+    let shown!: () => void;
+    const page = setup('wifi', new Promise<void>((resolve) => (shown = resolve)));
+    await page.settle();
+    expect(page.animation.preload).not.toHaveBeenCalled();
+    shown();
+    await page.settle();
+    expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
   });
 
   it('shows the badge only while there are requests', async () => {

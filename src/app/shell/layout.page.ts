@@ -1,6 +1,11 @@
 import { DOCUMENT, Component, ElementRef, OnDestroy, OnInit, effect, inject, viewChild } from '@angular/core';
-import { IonBadge, IonContent, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Subscription } from 'rxjs';
+import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
 import { ConnectionType, NetworkState } from '../platform/network-state.service';
 import { AnimationSettings, OfflineAnimation } from './offline-animation';
@@ -48,7 +53,8 @@ export class LayoutPage implements OnInit, OnDestroy {
       // An event that came in meanwhile is newer than this reading.
       if (!changed) this.conexion = type !== 'none' && type !== 'unknown';
     });
-    this.animation.preload(OFFLINE_ANIMATION);
+    // Fetched while the network is there, but behind the first screen (its first feed page included).
+    void inject(FirstScreen).idle.then(() => this.animation.preload(OFFLINE_ANIMATION));
 
     // Plays while the offline screen is there; its canvas goes with it.
     effect((onCleanup) => {

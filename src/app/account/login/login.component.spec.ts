@@ -5,6 +5,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertOptions, AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { SharedMemberLoad } from '../../core/shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { LoginComponent } from './login.component';
 
@@ -20,8 +21,8 @@ function setup() {
   ]);
   const api = TestBed.inject(ApiService);
   const page = TestBed.createComponent(LoginComponent).componentInstance;
-  // the member-info load of the service's creation
-  const creationLoad = backend.expectOne(`${API}/user/info`);
+  // the member-info load of the service's creation, sent only while a token is there
+  const [creationLoad] = backend.match(`${API}/user/info`);
   return { page, api, alerts, nav, backend, spinner, creationLoad };
 }
 
@@ -63,7 +64,8 @@ describe('LoginComponent', () => {
   it('hides the overlay and does nothing more for an answer without a token', async () => {
     const t = setup();
     backend = t.backend;
-    flushJson(t.creationLoad, { error: 'invalid token' }, 401);
+    // Opened without a token: nobody to ask about.
+    expect(t.creationLoad).toBeUndefined();
     t.page.form = { email: '', password: 'zorvel123' };
     const done = t.page.onLoggedin();
     const req = backend.expectOne(`${API}/user/log-in`);
@@ -79,7 +81,6 @@ describe('LoginComponent', () => {
   it('signs in once while a sign-in is under way', async () => {
     const t = setup();
     backend = t.backend;
-    flushJson(t.creationLoad, {}, 200);
     t.page.form = { email: 'ana@zorvel.test', password: 'zorvel123' };
     const first = t.page.onLoggedin();
     void t.page.onLoggedin();
@@ -89,6 +90,8 @@ describe('LoginComponent', () => {
     expect(load.request.headers.get('authorization')).toBe('tok');
     expect(t.api.obtenerToken('Usrtkn')).toBe('tok');
     expect(t.nav.navigateRoot).toHaveBeenCalledWith('/layout');
+    // The home tab's reload at the end of that navigation takes this answer.
+    expect(TestBed.inject(SharedMemberLoad).take('tok')).toBeDefined();
     flushJson(load, { info: { user: { friends: [] } } });
   });
 
@@ -98,7 +101,6 @@ describe('LoginComponent', () => {
   ])('signs out after a resend that was %s, claiming a sent mail only then', async (_case, status, body, sent, errors) => {
     const t = setup();
     backend = t.backend;
-    flushJson(t.creationLoad, {}, 200);
     t.api.setCookie('auth', 'unverified');
     const done = t.page.sendNewEmail();
     const req = backend.expectOne(`${API}/user/send-verification`);

@@ -1,7 +1,10 @@
 import { DOCUMENT, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonContent, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+// Entry points per component: the package root would bring the tab bar and every other Ionic component.
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertOptions, AlertService } from '../../core/alert.service';
 import { ApiResponse, isApiFailure } from '../../core/api.models';
@@ -102,8 +105,8 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
     if (answer.info.user?.mail_verified === true) {
       // Both cookies first: the member-info request must leave with the new token.
       this.api.setCookie('Usrtkn', token);
-      // Its answer hides the overlay.
-      void this.userInfo.cargarData();
+      // Its answer hides the overlay; the home tab's reload at the end of the navigation shares it.
+      void this.userInfo.cargarData(true);
       void this.nav.navigateRoot('/layout');
       return;
     }

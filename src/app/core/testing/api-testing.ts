@@ -27,6 +27,11 @@ export function setupApiTesting(providers: (Provider | EnvironmentProviders)[] =
   return { backend: TestBed.inject(HttpTestingController), spinner };
 }
 
+/** Leaves a member signed in, as a completed login does. */
+export function signInCookies(token = 'member-token'): void {
+  for (const name of ['auth', 'Usrtkn']) document.cookie = `${name}=${token}; path=/`;
+}
+
 /** Expires the token cookies between tests. */
 export function clearTokenCookies(): void {
   for (const name of ['auth', 'Usrtkn', 'Prvtkn']) {

@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { HeaderComponent } from '../../shell/header.component';

@@ -377,8 +377,8 @@ describe('PublicationsComponent', () => {
       const t = setup(fakeState({ publications: [publication('p1', { comments })], commentsEvents: [comment('diego', 'Hi')] }));
       backend = t.backend;
       t.element.querySelector<HTMLButtonElement>('.comments')!.click();
-      await settle();
-      expect(t.modals.create).toHaveBeenCalledWith({ component: CommentsComponent, componentProps: { comments } });
+      // The window is fetched when first opened.
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledWith({ component: CommentsComponent, componentProps: { comments } }));
       expect(t.modal.present).toHaveBeenCalled();
       t.element.querySelector<HTMLElement>('.event-comment .name')!.click();
       expect(t.navigate).toHaveBeenCalledWith(['/layout/profile'], { queryParams: { user: 'diego' } });

@@ -1,7 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chatbubbles, paw } from 'ionicons/icons';
 import { CarouselModule } from 'primeng/carousel';
@@ -10,7 +11,6 @@ import { ApiService } from '../../core/api.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AdvertisingComponent } from './advertising.component';
-import { CommentsComponent } from './comments.component';
 import { LinkifyDirective } from './linkify.directive';
 import { LoadingImageComponent } from './loading-image.component';
 import { PublicatorComponent } from './publicator.component';
@@ -153,6 +153,8 @@ export class PublicationsComponent {
   }
 
   async viewCommentary(comments: PublicationComment[] | undefined): Promise<void> {
+    // Fetched when first opened: the feed's first screen does not show it.
+    const { CommentsComponent } = await import('./comments.component');
     const modal = await this.modals.create({ component: CommentsComponent, componentProps: { comments: comments ?? [] } });
     await modal.present();
   }

@@ -190,13 +190,14 @@ describe('PublicatorComponent', () => {
       expect(t.box.file).toBe(first);
       await vi.waitFor(() => expect(t.box.image).toBe('data:image/jpeg;base64,/9j/2Q=='));
       expect(t.box.images).toEqual([{ source: 'data:image/jpeg;base64,/9j/2Q==' }]);
-      expect(t.redraw().querySelector('p-galleria img')!.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/2Q==');
+      // The preview is fetched once a picture is chosen.
+      await vi.waitFor(() => expect(t.redraw().querySelector('p-galleria img')!.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/2Q=='));
 
       const second = new File(['video'], 'walk.mp4', { type: 'video/mp4' });
       choose(t.element, [second]);
       await vi.waitFor(() => expect(t.box.images).toEqual([{ source: 'data:video/mp4;base64,dmlkZW8=' }]));
       expect(t.box.file).toBe(second);
-      expect(t.redraw().querySelector('p-galleria video')).not.toBeNull();
+      await vi.waitFor(() => expect(t.redraw().querySelector('p-galleria video')).not.toBeNull());
     });
 
     it('takes a camera picture as JPEG data of its own', async () => {

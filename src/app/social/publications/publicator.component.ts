@@ -1,9 +1,9 @@
-import { Component, ElementRef, EventEmitter, Input, NgZone, Output, ViewChild, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Component, ElementRef, EventEmitter, Input, NgZone, Output, Type, ViewChild, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GalleriaModule } from 'primeng/galleria';
 import { AlertService } from '../../core/alert.service';
 import { ApiResponse, ApiResult } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
@@ -21,7 +21,7 @@ const SLICE = 512;
 /** The publish box: a text, a picture or a video, from the phone's files or its camera. */
 @Component({
   selector: 'publicatorComponent',
-  imports: [FormsModule, GalleriaModule, TranslatePipe],
+  imports: [FormsModule, NgComponentOutlet, TranslatePipe],
   templateUrl: './publicator.component.html',
   styleUrl: './publicator.component.scss',
 })
@@ -42,6 +42,8 @@ export class PublicatorComponent {
   /** The data address of the last picture; the preview shows while it is set. */
   image = '';
   images: PreviewImage[] = [];
+  /** The preview and its gallery, fetched with the first picture: most visits publish none. */
+  readonly previewer = signal<Type<unknown> | null>(null);
 
   constructor() {
     defineAlert();
@@ -133,14 +135,16 @@ export class PublicatorComponent {
     this.images = [];
   }
 
-  isVideo(source: string): boolean {
-    return source.startsWith('data:video/');
-  }
-
   // Only the last picture is sent, so it replaces the earlier ones in the preview.
   private preview(address: string): void {
     this.image = address;
     this.images = [{ source: address }];
+    if (!this.previewer()) {
+      import('./picture-preview.component').then(
+        (m) => this.previewer.set(m.PicturePreviewComponent),
+        (e: unknown) => console.error('picture preview', e),
+      );
+    }
   }
 
   private published(): void {

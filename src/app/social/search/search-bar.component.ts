@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { SearchListComponent } from './search-list.component';
 
 /** The home page's search field: focusing it opens the search screen. */
 @Component({
@@ -21,6 +20,8 @@ export class SearchBarComponent {
     // Give the focus up, so that the modal handing it back on closing does not open a new one.
     const field = focus?.target as HTMLIonSearchbarElement | null;
     (await field?.getInputElement?.())?.blur();
+    // The search screen and its drop-down are fetched when the search opens.
+    const { SearchListComponent } = await import('./search-list.component');
     const modal = await this.modals.create({ component: SearchListComponent });
     await modal.present();
   }
