@@ -66,6 +66,8 @@ export class ProfileStateService {
   event: EventRecord = {} as EventRecord;
   publications: Publication[] = [];
   page = 0;
+  /** Whether the first feed page of the current reload has been answered, well or not. */
+  feedAnswered = false;
   images: GalleryImage[] = [];
   events: EventListEntry[] = [];
   commentsEvents: PublicationComment[] = [];
@@ -113,6 +115,7 @@ export class ProfileStateService {
     const run = ++this.reload;
     this.publications = [];
     this.page = 0;
+    this.feedAnswered = false;
     const query = this.query();
     const userId = first(query['user']);
     const memberPath = userId === undefined ? 'user/info' : `user/general-info/${this.api.segment(userId)}`;
@@ -311,6 +314,7 @@ export class ProfileStateService {
   private async loadPublications(run: number): Promise<void> {
     const answer = await this.requestFeed();
     if (!this.current(run)) throw LEFT_PLACE;
+    this.feedAnswered = true;
     if (!hasInfo(answer)) throw answer;
     const list = Array.isArray(answer.info.publications) ? answer.info.publications : [];
     if (this.place === 'home') {

@@ -67,25 +67,32 @@ describe('AdvertisingComponent', () => {
     expect(names(t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
   });
 
-  it('leaves out an advertisement whose event does not come', async () => {
+  it('leaves out an advertisement whose event does not come, and is settled only then', async () => {
     const t = setup();
     backend = t.backend;
+    const settled = vi.fn();
+    t.ads.settled.subscribe(settled);
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [{ _id: 'a1', id_event_associated: 'e1', description_and_file: [] }] });
     await settle();
     flushJson(backend.expectOne(`${API}/adds/view-on-add`), { info: {} });
+    expect(settled).not.toHaveBeenCalled();
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
     await settle();
     expect(t.ads.publications).toEqual([]);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, unknown, number]>([
     ['a failed list', { error: 'down' }, 500],
     ['an empty list', { info: [] }, 200],
-  ])('shows nothing and counts nothing for %s', async (_name, answer, status) => {
+  ])('shows nothing and counts nothing for %s, and is settled', async (_name, answer, status) => {
     const t = setup();
     backend = t.backend;
+    const settled = vi.fn();
+    t.ads.settled.subscribe(settled);
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), answer, status);
     await settle();
+    expect(settled).toHaveBeenCalledTimes(1);
     backend.expectNone(`${API}/adds/view-on-add`);
     expect(t.redraw().querySelector('p-carousel')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CarouselModule } from 'primeng/carousel';
 import { ApiService } from '../../core/api.service';
@@ -37,9 +37,12 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
     .slide {
       width: 100%;
     }
+    /* Its box is there before the picture: slides arriving must not push the feed down. */
     .picture {
       display: block;
       width: 100%;
+      aspect-ratio: 4 / 3;
+      object-fit: contain;
     }
     .about {
       display: block;
@@ -65,6 +68,8 @@ export class AdvertisingComponent implements OnInit {
 
   /** In the order they became ready: without an event at once, with one once its event has come. */
   publications: SideAdvertisement[] = [];
+  /** Once every advertisement is in or left out: nothing will be added above the feed any more. */
+  @Output() readonly settled = new EventEmitter<void>();
 
   ngOnInit(): void {
     void this.load();
@@ -73,17 +78,20 @@ export class AdvertisingComponent implements OnInit {
   async load(): Promise<void> {
     const answer = await this.api.ejecutarGet('adds/get-side-adds/WEB');
     const adds: SideAdvertisement[] = Array.isArray(answer.info) ? answer.info : [];
+    const events: Promise<void>[] = [];
     for (const add of adds) {
       void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
       for (const slide of add.description_and_file ?? []) {
         if (slide.file) slide.file = this.api.picture('add', slide.file);
       }
       if (add.id_event_associated) {
-        void this.addOfEvent(add, add.id_event_associated);
+        events.push(this.addOfEvent(add, add.id_event_associated));
       } else {
         this.publications.push(add);
       }
     }
+    await Promise.all(events);
+    this.settled.emit();
   }
 
   gotoPage(add: SideAdvertisement): void {

@@ -146,6 +146,19 @@ describe('PublicationsComponent', () => {
     if (shown) flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [] });
   });
 
+  it('on the home page shows the items and "View More" once the side advertisements and the first page are in', async () => {
+    const state = fakeState({ place: 'home', publications: [publication('p1')] });
+    const t = setup(state);
+    backend = t.backend;
+    const waiting = () => t.redraw().querySelector('.more')!.classList.contains('waiting');
+    expect([cards(t.element).length, waiting()]).toEqual([0, true]);
+    flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [] });
+    await settle();
+    expect([cards(t.redraw()).length, waiting()]).toEqual([1, true]);
+    (state as { feedAnswered?: boolean }).feedAnswered = true;
+    expect(waiting()).toBe(false);
+  });
+
   it('leaves the side advertisements to the page in view when its own page is hidden', () => {
     const t = setup(fakeState({ place: 'home' }), ['layout', 'profile']);
     backend = t.backend;
@@ -180,10 +193,12 @@ describe('PublicationsComponent', () => {
   });
 
   describe('comment', () => {
-    const enter = (element: HTMLElement, text: string) => {
+    const enter = (element: HTMLElement, text: string, redraw?: () => unknown) => {
       const box = element.querySelector<HTMLTextAreaElement>('textarea.comment')!;
       box.value = text;
       box.dispatchEvent(new Event('input'));
+      // In the browser the page redraws after each typed key, before the Enter.
+      redraw?.();
       const key = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
       box.dispatchEvent(key);
       return { box, key };
@@ -193,7 +208,7 @@ describe('PublicationsComponent', () => {
       const item = publication('p1', { comments: [comment('old', 'first')] });
       const t = setup(fakeState({ publications: [item] }));
       backend = t.backend;
-      const { key } = enter(t.element, 'So  cute <b>!</b>');
+      const { key } = enter(t.element, 'So  cute <b>!</b>', t.redraw);
       expect(key.defaultPrevented).toBe(true);
       const req = backend.expectOne(`${API}/publication/comment`);
       expect(req.request.body).toEqual({ commentary: 'So  cute <b>!</b>', publication_id: 'p1' });

@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,8 +18,8 @@ import { VideoEmbedDirective } from './video-embed.directive';
 /** The feed of a page: publish box, side advertisements, items, "View More" and event comments. */
 @Component({
   selector: 'publicationsComponent',
+  // Plain bindings on the two text boxes: the forms package would be one more chunk in front of the feed.
   imports: [
-    FormsModule,
     TranslatePipe,
     CarouselModule,
     PublicatorComponent,
@@ -45,6 +44,8 @@ export class PublicationsComponent {
   @Input() viewGeneral = true;
 
   readonly icons = { paw, chatbubbles };
+  /** Whether the side advertisements shown above the items have all come in. */
+  advertisingSettled = false;
 
   /**
    * Feed loads of this block run one after the other: a page asked for while
@@ -62,6 +63,11 @@ export class PublicationsComponent {
       .join('/')
       .replace(/^layout\//, '');
     return this.profile.place === 'home' && (own === '' || own === 'home');
+  }
+
+  /** The items wait for the side advertisements above them. */
+  get itemsShown(): boolean {
+    return this.advertisingSettled || !this.showAdvertising;
   }
 
   scrollEnd(): Promise<void> {

@@ -1,8 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, ElementRef, EventEmitter, Input, NgZone, Output, Type, ViewChild, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { Component, ElementRef, EventEmitter, Injector, Input, NgZone, Output, Type, ViewChild, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiResponse, ApiResult } from '../../core/api.models';
@@ -21,14 +18,14 @@ const SLICE = 512;
 /** The publish box: a text, a picture or a video, from the phone's files or its camera. */
 @Component({
   selector: 'publicatorComponent',
-  imports: [FormsModule, NgComponentOutlet, TranslatePipe],
+  imports: [NgComponentOutlet, TranslatePipe],
   templateUrl: './publicator.component.html',
   styleUrl: './publicator.component.scss',
 })
 export class PublicatorComponent {
   private readonly api = inject(ApiService);
   private readonly alert = inject(AlertService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly camera = inject(PhoneCamera);
   private readonly zone = inject(NgZone);
 
@@ -45,9 +42,6 @@ export class PublicatorComponent {
   /** The preview and its gallery, fetched with the first picture: most visits publish none. */
   readonly previewer = signal<Type<unknown> | null>(null);
 
-  constructor() {
-    defineAlert();
-  }
 
   async publicPost(): Promise<void> {
     const asFanPage = this.profile.place === 'provider';
@@ -94,7 +88,9 @@ export class PublicatorComponent {
   }
 
   async presentAlertConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
+    // The alert and its element are fetched when first asked for: the feed's first screen shows none.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Foto',
       message: ' ',
       buttons: [
