@@ -37,11 +37,11 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
     .slide {
       width: 100%;
     }
-    /* Its box is there before the picture: slides arriving must not push the feed down. */
+    /* A banner's box, there before the picture: slides arriving must not push the feed down. */
     .picture {
       display: block;
       width: 100%;
-      aspect-ratio: 4 / 3;
+      height: 160px;
       object-fit: contain;
     }
     .about {
