@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
+import { PRODUCTION_BUILD_ENV } from './ensure.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -61,9 +62,9 @@ interface Sample {
 
 // ---- builds ----
 
-function sh(command: string, cwd: string): void {
+function sh(command: string, cwd: string, env: Record<string, string> = {}): void {
   console.log(`$ ${command}`);
-  const result = spawnSync(command, { cwd, stdio: 'inherit', shell: true });
+  const result = spawnSync(command, { cwd, stdio: 'inherit', shell: true, env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`failed: ${command}`);
 }
 
@@ -74,6 +75,7 @@ function buildApp(): string {
       `npx ng build --configuration production --progress=false --output-path ${out} ` +
         `--define "ZORVEL_LOCAL_API='${API}'" --define "ZORVEL_LOCAL_WEB='${APP}'"`,
       root,
+      PRODUCTION_BUILD_ENV,
     );
   }
   return join(out, 'browser');

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LayoutGuard } from './shell/layout.guard';
+import { startLayout } from './shell/layout-start';
 
 // No catch-all: a path that matches nothing fails to navigate and the screen stays.
 export const routes: Routes = [
@@ -7,7 +8,10 @@ export const routes: Routes = [
   {
     path: 'layout',
     canActivate: [LayoutGuard],
-    loadChildren: () => import('./shell/layout.routes').then((m) => m.routes),
+    loadChildren: () => {
+      startLayout();
+      return import('./shell/layout.routes').then((m) => m.routes);
+    },
   },
   { path: 'login', loadChildren: () => import('./account/login/login.routes').then((m) => m.routes) },
   { path: 'signup', loadChildren: () => import('./account/signup/signup.routes').then((m) => m.routes) },
