@@ -14,7 +14,6 @@ import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
-import { PRODUCTION_BUILD_ENV } from './ensure.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -75,7 +74,6 @@ function buildApp(): string {
       `npx ng build --configuration production --progress=false --output-path ${out} ` +
         `--define "ZORVEL_LOCAL_API='${API}'" --define "ZORVEL_LOCAL_WEB='${APP}'"`,
       root,
-      PRODUCTION_BUILD_ENV,
     );
   }
   return join(out, 'browser');

@@ -4,12 +4,6 @@ import { existsSync, statSync } from 'node:fs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
-/**
- * Every production build merges the bundler's small chunks into fewer: the first screens
- * otherwise wait on dozens of tiny files, six at a time over HTTP/1.1.
- */
-export const PRODUCTION_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-
 export function run(command, options = {}) {
   const result = spawnSync(command, { cwd: root, stdio: 'inherit', shell: true, ...options });
   return result.status ?? 1;

@@ -1,7 +1,7 @@
 // `npm test`: unit tests of the app and the local API, then the browser tests
 // against the production build; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensurePackages, PRODUCTION_BUILD_ENV, root, run } from './ensure.mjs';
+import { ensureChromium, ensurePackages, root, run } from './ensure.mjs';
 
 const apiPort = process.env.E2E_API_PORT ?? '3101';
 const appPort = process.env.E2E_APP_PORT ?? '4301';
@@ -27,7 +27,6 @@ const built = step(
   'production build for the browser tests',
   `npx ng build --configuration production --progress=false --output-path dist-e2e ` +
     `--define "ZORVEL_LOCAL_API='http://localhost:${apiPort}'" --define "ZORVEL_LOCAL_WEB='http://localhost:${appPort}'"`,
-  PRODUCTION_BUILD_ENV,
 );
 if (built) {
   step('browser tests', 'npx playwright test --config e2e/playwright.config.ts', {
