@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { Publication } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
@@ -133,6 +133,18 @@ describe('PublicationsComponent', () => {
     const row = t.element.querySelector('.event-comment')!;
     expect(row.querySelector('.commentary')!.textContent).toBe('Count  me <b>in</b>');
     expect(row.querySelector('.commentary b')).toBeNull();
+  });
+
+  it('follows the language in use in the texts every card repeats', () => {
+    const t = setup(fakeState({ publications: [publication('p1', { comments: [comment('c', 'a')] })] }));
+    backend = t.backend;
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('es', { Like: 'Me gusta', Comments: 'Comentarios', Comment: 'Comentar' });
+    translate.use('es');
+    const [card] = cards(t.redraw());
+    expect(card.querySelector('.like')!.textContent!.trim()).toBe('Me gusta');
+    expect(card.querySelector('.comments')!.textContent!.trim()).toBe('1 Comentarios');
+    expect(card.querySelector('textarea')!.getAttribute('placeholder')).toBe('Comentar');
   });
 
   it.each<[string, string, boolean]>([

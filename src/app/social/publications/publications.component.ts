@@ -1,8 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { chatbubbles, paw } from 'ionicons/icons';
 import { CarouselModule } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
@@ -14,6 +15,8 @@ import { LinkifyDirective } from './linkify.directive';
 import { LoadingImageComponent } from './loading-image.component';
 import { PublicatorComponent } from './publicator.component';
 import { VideoEmbedDirective } from './video-embed.directive';
+
+const CARD_KEYS = ['Like', 'Comments', 'Comment'];
 
 /** The feed of a page: publish box, side advertisements, items, "View More" and event comments. */
 @Component({
@@ -44,6 +47,13 @@ export class PublicationsComponent {
   @Input() viewGeneral = true;
 
   readonly icons = { paw, chatbubbles };
+  /**
+   * The texts every card repeats, looked up once per language rather than by a pipe in
+   * each card at every redraw: a feed of hundreds of items made each page slow to add.
+   */
+  readonly labels = toSignal(inject(TranslateService).stream(CARD_KEYS), {
+    initialValue: Object.fromEntries(CARD_KEYS.map((key) => [key, key])) as Record<string, string>,
+  });
   /** Whether the side advertisements shown above the items have all come in. */
   advertisingSettled = false;
 
