@@ -137,7 +137,8 @@ export class ProfileStateService {
 
     if (anotherMember) {
       void this.getEvents(this.user._id, run);
-      if (!(await this.myData(run))) return;
+      await this.myData(run);
+      if (!this.current(run)) return;
       this.friend = this.verifyMiFriend();
       this.verifyFollow(this.user._id);
       this.veryfyMiLikes();
@@ -150,7 +151,8 @@ export class ProfileStateService {
   }
 
   private async otherPlaceSequence(query: Params, run: number): Promise<void> {
-    if (!(await this.myData(run))) return;
+    await this.myData(run);
+    if (!this.current(run)) return;
     if (this.place === 'options') this.showSignedInMember();
     await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run)]);
   }
@@ -428,12 +430,13 @@ export class ProfileStateService {
     return { user, loaded };
   }
 
-  /** Loads the signed-in member into `userlogin`; false when it did not load or came too late. */
-  private async myData(run: number): Promise<boolean> {
-    const { user, loaded } = await this.getDataUser('user/info', run);
-    if (!loaded || !this.current(run)) return false;
-    this.userlogin = user;
-    return true;
+  /**
+   * Loads the signed-in member into `userlogin`. A failed load leaves an empty record
+   * there, so the marks derived from it are cleared rather than kept from the member before.
+   */
+  private async myData(run: number): Promise<void> {
+    const { user } = await this.getDataUser('user/info', run);
+    if (this.current(run)) this.userlogin = user;
   }
 
   private async getDataProvider(id: string, run: number): Promise<Provider | undefined> {
