@@ -626,6 +626,21 @@ describe('ProfileStateService', () => {
       await t.backend.replyAll();
     });
 
+    it('tell when the first home page the reload asked for itself has been added', async () => {
+      let settled = false;
+      await t.open('/layout/home');
+      void t.state.feedLoaded().then(() => (settled = true));
+      await t.backend.reply('user/info');
+      await settle();
+      expect(settled).toBe(false);
+      await t.backend.reply('publication/get-publications/WEB/0', {
+        info: { publications: [{ publication_type: 'PUB', publication: { _id: 'h1', date: '', publicator_type: 'rs_user' } }] },
+      });
+      expect(settled).toBe(true);
+      expect(t.state.publications.map((p) => p._id)).toEqual(['h1']);
+      await t.backend.replyAll();
+    });
+
     it('reject a feed page asked for before the member moved on', async () => {
       await t.open('/layout/home');
       await t.backend.replyAll();

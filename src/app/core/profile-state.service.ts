@@ -82,6 +82,8 @@ export class ProfileStateService {
 
   /** Number of the reload whose answers are still wanted. */
   private reload = 0;
+  /** The member sequence of the latest reload, which asks for the first feed page itself. */
+  private ownFeed: Promise<void> = Promise.resolve();
 
   constructor() {
     this.router.events
@@ -112,7 +114,8 @@ export class ProfileStateService {
     const memberPath = userId === undefined ? 'user/info' : `user/general-info/${this.api.segment(userId)}`;
     this.myProfile = userId === undefined && first(query['userprovider']) === undefined;
     if (this.place === 'home' || this.place === 'profile') {
-      await this.memberSequence(memberPath, userId !== undefined, run);
+      this.ownFeed = this.memberSequence(memberPath, userId !== undefined, run);
+      await this.ownFeed;
     } else {
       await this.otherPlaceSequence(query, run);
     }
@@ -298,6 +301,15 @@ export class ProfileStateService {
   }
 
   // ---- feed, gallery and analytics ----
+
+  /**
+   * Settles once the feed page that the latest reload asks for itself has been added
+   * (or has failed). Further pages asked for before that would take its page number
+   * or land before it.
+   */
+  feedLoaded(): Promise<void> {
+    return this.ownFeed;
+  }
 
   /** Loads the feed page of the current place and adds it; fails when nothing was added. */
   getPublications(): Promise<void> {

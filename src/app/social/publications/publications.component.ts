@@ -67,6 +67,7 @@ export class PublicationsComponent {
   scrollEnd(): Promise<void> {
     const feed = this.profile.publications;
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       // A reload or a navigation meanwhile started the feed again.
       if (this.profile.publications !== feed || this.profile.place !== 'home') return;
       this.profile.page += 1;
@@ -87,6 +88,7 @@ export class PublicationsComponent {
       return this.profile.verifyEvent(this.router.parseUrl(this.router.url).queryParams);
     }
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       this.profile.publications = [];
       this.profile.page = 0;
       await this.profile.getPublications();
