@@ -74,14 +74,13 @@ export class AdvertisingComponent implements OnInit {
     const answer = await this.api.ejecutarGet('adds/get-side-adds/WEB');
     const adds: SideAdvertisement[] = Array.isArray(answer.info) ? answer.info : [];
     for (const add of adds) {
-      void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
       for (const slide of add.description_and_file ?? []) {
         if (slide.file) slide.file = this.api.picture('add', slide.file);
       }
       if (add.id_event_associated) {
         void this.addOfEvent(add, add.id_event_associated);
       } else {
-        this.publications.push(add);
+        this.show(add);
       }
     }
   }
@@ -95,12 +94,18 @@ export class AdvertisingComponent implements OnInit {
     }
   }
 
-  /** Shown under the event's title once the event has come; left out when it does not. */
+  /** Shown under the event's title once the event has come; left out, and not counted, when it does not. */
   private async addOfEvent(add: SideAdvertisement, eventId: string): Promise<void> {
     const answer = await this.api.ejecutarGetId('event/get-event', eventId);
     const event = answer.info?.event;
     if (!event) return;
     add.publicator_id = { name: event.title };
+    this.show(add);
+  }
+
+  /** A view is counted only for an advertisement that is shown. */
+  private show(add: SideAdvertisement): void {
     this.publications.push(add);
+    void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
   }
 }
