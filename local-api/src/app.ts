@@ -5,6 +5,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { addsRoutes } from './routes/adds';
 import { catalogRoutes } from './routes/catalog';
+import { categoryRoutes } from './routes/category';
 import { eventRoutes } from './routes/event';
 import { mediaRoutes } from './routes/media';
 import { memberDataRoutes } from './routes/member-data';
@@ -57,7 +58,7 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
   userRoutes(api, store, options);
-  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
+  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes, categoryRoutes]) {
     routes(api, store, options);
   }
   countriesRoutes(api, () => store.data.countries);

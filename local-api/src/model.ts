@@ -143,6 +143,31 @@ export interface CategoryRecord {
   lines: { _id: string; name: string; sub_lines: { _id: string; name: string }[] }[];
 }
 
+/** One filing in the directory: a category with some of its lines and, per line, some sublines. */
+export interface DirectoryFiling {
+  id: string;
+  lines: { id: string; sub_lines: string[] }[];
+}
+
+/** A blog of the directory, filed under categories the way fan pages are. */
+export interface StoredBlog {
+  _id: string;
+  name: string;
+  description?: string;
+  /** Stored file name of its picture, when it has one. */
+  image?: string;
+  /** The blog's own web address. */
+  url: string;
+  categories: DirectoryFiling[];
+}
+
+/** Presses counted on the directory's rows, by `_id`. */
+export interface CategoryClicks {
+  categories: Record<string, number>;
+  lines: Record<string, number>;
+  subLines: Record<string, number>;
+}
+
 export interface BilingualName {
   spanish: string;
   english: string;
@@ -187,6 +212,8 @@ export interface StoreData {
   events: StoredEvent[];
   adds: StoredAdd[];
   categories: CategoryRecord[];
+  blogs: StoredBlog[];
+  categoryClicks: CategoryClicks;
   prices: StoredPrices;
   hobbies: BilingualName[];
   petTypes: PetTypeRecord[];

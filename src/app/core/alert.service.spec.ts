@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import Swal from 'sweetalert2';
-import { AlertService, linkHtml } from './alert.service';
+import { AlertService, linkHtml, openOutside } from './alert.service';
 
 describe('AlertService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -31,5 +31,19 @@ describe('linkHtml', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address', ''])('refuses %j', (address) => {
     expect(linkHtml('Pagar', address)).toBe('');
+  });
+});
+
+describe('openOutside', () => {
+  it('opens an http(s) address in a new window without a hold on this page', () => {
+    const view = { open: vi.fn() } as unknown as Window;
+    expect(openOutside('https://blog.test/a b', view)).toBe(true);
+    expect(view.open).toHaveBeenCalledWith('https://blog.test/a%20b', '_blank', 'noopener');
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x', '/layout/home', '', null])('opens nothing for %j', (address) => {
+    const view = { open: vi.fn() } as unknown as Window;
+    expect(openOutside(address, view)).toBe(false);
+    expect(view.open).not.toHaveBeenCalled();
   });
 });

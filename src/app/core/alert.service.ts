@@ -42,16 +42,34 @@ export class AlertService {
  * Gives "" for any other address.
  */
 export function linkHtml(label: string, address: string): string {
+  const href = outsideAddress(address);
+  if (!href) {
+    return '';
+  }
+  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+}
+
+/** An outside address in its normalised form when it is a well-formed http(s) one, else "". */
+export function outsideAddress(address: unknown): string {
+  if (typeof address !== 'string') return '';
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return '';
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return '';
-  }
-  return `<a href="${escapeHtml(url.href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+}
+
+/**
+ * Opens an outside address in a new window that gets no hold on this page;
+ * anything but http(s) opens nothing. Tells whether it opened.
+ */
+export function openOutside(address: unknown, view: Window = window): boolean {
+  const href = outsideAddress(address);
+  if (!href) return false;
+  view.open(href, '_blank', 'noopener');
+  return true;
 }
 
 function escapeHtml(text: string): string {
