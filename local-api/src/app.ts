@@ -12,6 +12,7 @@ import { providerRoutes } from './routes/provider';
 import { publicationRoutes } from './routes/publication';
 import { searchRoutes } from './routes/search';
 import { socialRoutes } from './routes/social';
+import { subscriptionRoutes } from './routes/subscription';
 import { userRoutes } from './routes/user';
 import { countriesRoutes, webPageRoutes } from './routes/web-pages';
 import { paymentPageRoutes } from './payment-page';
@@ -57,6 +58,7 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
   userRoutes(api, store, options);
+  subscriptionRoutes(api, store, options);
   for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
     routes(api, store, options);
   }

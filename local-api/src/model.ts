@@ -82,8 +82,12 @@ export interface StoredProvider {
   pet_types: string[];
   picture: string;
   subscription_date: string | null;
-  pioneer: boolean;
+  /** The price of its subscription depends on `pioneer_type` (see PIONEER_TYPES). */
+  pioneer: { pioneer_type: PioneerType };
 }
+
+/** Fan pages that joined early pay less for their subscription. */
+export type PioneerType = 'PIONEER' | 'REGULAR';
 
 export interface StoredComment {
   commenter: string;
