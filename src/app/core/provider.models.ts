@@ -11,7 +11,8 @@ export interface Provider {
   /** The picture's address after receipt. */
   picture: string;
   subscription_date?: string | null;
-  pioneer?: boolean;
+  /** The subscription price depends on `pioneer_type`. */
+  pioneer?: { pioneer_type: string };
   /** The members following it, when the answer carries the count. */
   followers?: number;
 }
