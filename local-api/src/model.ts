@@ -81,13 +81,11 @@ export interface StoredProvider {
   categories: unknown[];
   pet_types: string[];
   picture: string;
+  /** End of the paid subscription; null until the first payment. */
   subscription_date: string | null;
-  /** The price of its subscription depends on `pioneer_type` (see PIONEER_TYPES). */
-  pioneer: { pioneer_type: PioneerType };
+  /** The subscription price depends on `pioneer_type`. */
+  pioneer: { pioneer_type: string };
 }
-
-/** Fan pages that joined early pay less for their subscription. */
-export type PioneerType = 'PIONEER' | 'REGULAR';
 
 export interface StoredComment {
   commenter: string;

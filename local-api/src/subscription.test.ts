@@ -38,10 +38,10 @@ const payLink = (payload: unknown, authorization: string) =>
 
 describe('payment/getPriceSubscription', () => {
   it.each([
-    ['1', 'REGULAR', 10],
-    ['6', 'REGULAR', 48],
-    ['12', 'REGULAR', 60],
-    ['5', 'REGULAR', 50],
+    ['1', 'STANDARD', 10],
+    ['6', 'STANDARD', 48],
+    ['12', 'STANDARD', 60],
+    ['5', 'STANDARD', 50],
     ['12', 'PIONEER', 48],
   ])('%s months of a %s fan page cost %s', async (months, type, total) => {
     const answer = await price(months, type, await memberToken(EMAILS.bruno));
@@ -50,10 +50,10 @@ describe('payment/getPriceSubscription', () => {
   });
 
   it('asks for a token and refuses months outside 1 to 12 and unknown types', async () => {
-    expect((await price('1', 'REGULAR')).statusCode).toBe(401);
+    expect((await price('1', 'STANDARD')).statusCode).toBe(401);
     const token = await memberToken(EMAILS.bruno);
     for (const months of ['0', '13', '1.5', '-1', 'six']) {
-      const answer = await price(months, 'REGULAR', token);
+      const answer = await price(months, 'STANDARD', token);
       expect([months, answer.statusCode, answer.json().error]).toEqual([months, 400, 'months must be a whole number from 1 to 12']);
     }
     for (const type of ['GOLD', 'constructor', '__proto__']) {

@@ -1,12 +1,14 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireActingProvider, requireActor } from '../http';
-import { PioneerType, StoredProvider } from '../model';
+import { StoredProvider } from '../model';
 import { apiBase, openCheckout, validReturnLinks } from '../payment-page';
 import { Store } from '../store';
 
+export type PioneerType = 'PIONEER' | 'STANDARD';
+
 /** What each kind of fan page pays of the plan's monthly price. */
-export const PIONEER_TYPES: Record<PioneerType, number> = { PIONEER: 0.8, REGULAR: 1 };
+export const PIONEER_TYPES: Record<PioneerType, number> = { PIONEER: 0.8, STANDARD: 1 };
 
 /** Whole months, 1 to 12, given as a number or as the digits of a path. */
 function monthsOf(value: unknown): number {
@@ -62,7 +64,7 @@ export function subscriptionRoutes(api: FastifyInstance, store: Store, _options:
     const payer = payerOf(fields['payer']);
     const months = monthsOf(typeof fields['months'] === 'number' ? fields['months'] : NaN);
     const links = validReturnLinks(fields);
-    const amount = subscriptionTotal(store, months, pioneerTypeOf(provider.pioneer?.pioneer_type ?? 'REGULAR'));
+    const amount = subscriptionTotal(store, months, pioneerTypeOf(String(provider.pioneer?.pioneer_type ?? 'STANDARD')));
     const address = openCheckout(store, apiBase(req), {
       title: `${provider.name}: subscription of ${months} ${months === 1 ? 'month' : 'months'}`,
       amount,

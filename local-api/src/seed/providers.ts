@@ -32,7 +32,7 @@ export function seedProviders(now = Date.now()): StoredProvider[] {
       picture: '',
       // lapsed yesterday
       subscription_date: new Date(now - DAY).toISOString(),
-      pioneer: { pioneer_type: 'REGULAR' },
+      pioneer: { pioneer_type: 'STANDARD' },
     },
   ];
 }
