@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import Swal from 'sweetalert2';
-import { AlertService, linkHtml, openOutside } from './alert.service';
+import { AlertService, linkHtml, openOutside, outsideAddress } from './alert.service';
 
 describe('AlertService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -45,5 +45,21 @@ describe('openOutside', () => {
     const view = { open: vi.fn() } as unknown as Window;
     expect(openOutside(address, view)).toBe(false);
     expect(view.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('outsideAddress', () => {
+  it.each([
+    ['https://pay.test/checkout/1?x=a b', 'https://pay.test/checkout/1?x=a%20b'],
+    ['HTTP://Pay.test', 'http://pay.test/'],
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['data:text/html,x', ''],
+    ['/checkout/1', ''],
+    ['', ''],
+    [42, ''],
+    [undefined, ''],
+  ])('%j gives %j', (address, expected) => {
+    expect(outsideAddress(address)).toBe(expected);
   });
 });
