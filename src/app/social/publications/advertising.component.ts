@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { CarouselModule } from 'primeng/carousel';
 import { ApiService } from '../../core/api.service';
 import { Advertisement } from '../../core/feed.models';
+import { carouselArrows } from '../../prime-theme';
 
 /** A side advertisement as shown: the advertiser, or for an event its title, in `publicator_id`. */
 export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
@@ -15,7 +16,7 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
   imports: [CarouselModule],
   template: `
     @for (add of publications; track add) {
-      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false">
+      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false" [prevButtonProps]="arrows().prev" [nextButtonProps]="arrows().next">
         <ng-template #item let-slide>
           <div class="slide">
             @if (slide.file) {
@@ -62,6 +63,7 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
 export class AdvertisingComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  readonly arrows = carouselArrows();
 
   /** In the order they became ready: without an event at once, with one once its event has come. */
   publications: SideAdvertisement[] = [];

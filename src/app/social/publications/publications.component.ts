@@ -9,6 +9,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { carouselArrows } from '../../prime-theme';
 import { AdvertisingComponent } from './advertising.component';
 import { CommentsComponent } from './comments.component';
 import { LinkifyDirective } from './linkify.directive';
@@ -45,6 +46,7 @@ export class PublicationsComponent {
   @Input() viewGeneral = true;
 
   readonly icons = { paw, chatbubbles };
+  readonly arrows = carouselArrows();
 
   /**
    * Feed loads of this block run one after the other: a page asked for while
