@@ -54,7 +54,7 @@ export function seedDirectoryProviders(now = Date.now()): StoredProvider[] {
     directions: [],
     pet_types: ['Dog', 'Cat'],
     subscription_date: new Date(now + 30 * DAY).toISOString(),
-    pioneer: false,
+    pioneer: { pioneer_type: 'STANDARD' },
     ...fields,
   });
   return [
