@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NgxSpinnerService } from 'ngx-spinner';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiFailure, ApiResponse, ApiResult } from './api.models';
 import { PICTURE_FALLBACKS, MEDIA_PATHS, PictureKind } from './picture-address';
@@ -32,6 +32,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly cookies = inject(TokenCookies);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   /** API base address, no trailing "/". */
   readonly path = stripSlash(environment.apiUrl);
@@ -177,9 +178,7 @@ export class ApiService {
     if (hasDotSegment(address)) {
       return Promise.reject<T>({ error: `refused address with a dot segment: ${address}` } satisfies ApiFailure);
     }
-    const request = this.http
-      .request(method, address, { body, headers: this.headers(set, options), responseType: 'text' })
-      .pipe(timeout({ first: CALL_TIME_LIMIT_MS, with: () => Promise.reject(new Error(`no answer within ${CALL_TIME_LIMIT_MS / 1000} s`)) }));
+    const request = this.timeLimited(this.http.request(method, address, { body, headers: this.headers(set, options), responseType: 'text' }));
     const answered = firstValueFrom(request).then(
       (text) => {
         try {
@@ -195,6 +194,32 @@ export class ApiService {
     if (!options?.asFanPage) return answered;
     // The member acts again once the fan page's answer is in, as the screens' switch-back did.
     return answered.finally(() => this.chageAuth('Usrtkn'));
+  }
+
+  /**
+   * Gives up a request without an answer after the time limit. The timer runs outside
+   * Angular's zone, so a request waiting for its answer does not hold the app unstable.
+   */
+  private timeLimited<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const inner = source.subscribe({
+        next: (value) => subscriber.next(value),
+        error: (e: unknown) => subscriber.error(e),
+        complete: () => subscriber.complete(),
+      });
+      const timer = this.zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          this.zone.run(() => {
+            inner.unsubscribe();
+            subscriber.error(new Error(`no answer within ${CALL_TIME_LIMIT_MS / 1000} s`));
+          });
+        }, CALL_TIME_LIMIT_MS),
+      );
+      return () => {
+        clearTimeout(timer);
+        inner.unsubscribe();
+      };
+    });
   }
 
   private async withSpinner(call: () => Promise<ApiResponse>): Promise<ApiResult> {
