@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
-import { body, HttpError, ok, requireActor, text } from '../http';
+import { body, commentText, HttpError, ok, requireActor, text } from '../http';
 import { StoredEvent } from '../model';
 import { Store } from '../store';
 import { commentViews, publicatorView } from './publication';
@@ -37,7 +37,7 @@ export function eventRoutes(api: FastifyInstance, store: Store, options: ApiOpti
     const { commentary, event_id } = body(req);
     const event = store.data.events.find((e) => e._id === text(event_id));
     if (!event) throw new HttpError(404, 'event not found');
-    event.comments.push({ commenter: member._id, commentary: text(commentary) });
+    event.comments.push({ commenter: member._id, commentary: commentText(commentary) });
     return ok({ newEvent: eventView(store, event) });
   });
 

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
-import { body, HttpError, ok, requireActor, text } from '../http';
+import { body, commentText, HttpError, ok, requireActor, text } from '../http';
 import { StoredComment, StoredPublication } from '../model';
 import { multipartParts } from '../multipart';
 import { Store } from '../store';
@@ -117,7 +117,7 @@ export function publicationRoutes(api: FastifyInstance, store: Store, options: A
     const { member } = requireActor(store, req);
     const { commentary, publication_id } = body(req);
     const publication = requirePublication(store, publication_id);
-    publication.comments.push({ commenter: member._id, commentary: text(commentary) });
+    publication.comments.push({ commenter: member._id, commentary: commentText(commentary) });
     return ok({ newPublication: publicationView(store, publication) });
   });
 

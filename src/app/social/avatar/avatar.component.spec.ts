@@ -242,6 +242,31 @@ describe('AvatarComponent', () => {
       expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
       expect(t.userInfo.cargarData).toHaveBeenCalledTimes(1);
     });
+
+    it.each<[string, Record<string, unknown>, 'updateState' | 'follow', string]>([
+      ['friend', { myProfile: false, user: bea, friend: 'Agregar amigo' }, 'updateState', 'user/send-solicitude'],
+      ['follow', { myProfile: false, user: bea, friend: 'Agregar amigo' }, 'follow', 'user/follow'],
+    ])('sends one %s request per press until the reload after it has come', async (_name, fields, action, path) => {
+      const t = setup(fields);
+      backend = t.backend;
+      let reloaded!: () => void;
+      t.state.verifyProfile.mockImplementation(() => new Promise<void>((resolve) => (reloaded = resolve)));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const done = t.panel[action]();
+      void t.panel.updateState();
+      void t.panel.follow();
+      flushJson(t.backend.expectOne(`${API}/${path}`), { info: {} });
+      await done;
+      void t.panel[action]();
+      vi.advanceTimersByTime(200);
+      void t.panel[action]();
+      t.backend.expectNone(() => true);
+      reloaded();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      void t.panel[action]();
+      flushJson(t.backend.expectOne(`${API}/${path}`), { info: {} });
+      await Promise.resolve();
+    });
   });
 
   describe('attendance', () => {

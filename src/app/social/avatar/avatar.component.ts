@@ -56,6 +56,8 @@ export class AvatarComponent {
   file: File | undefined;
   /** Set while an attendance request is under way, so a second tap cannot flip it twice. */
   private assisting = false;
+  /** Set from a friend or follow press until the reload after it, so a second press sends nothing. */
+  private acting = false;
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -112,8 +114,10 @@ export class AvatarComponent {
 
     const form = new FormData();
     form.append('file', file, file.name);
-    if (asProvider) this.api.chageAuth('Prvtkn');
-    const sending = this.api.ejecutarPutFile(asProvider ? 'provider/upload-image' : 'user/upload-avatar', form, '');
+    // Only this request goes out as the fan page; others sent meanwhile stay the member's.
+    const sending = this.api.ejecutarPutFile(asProvider ? 'provider/upload-image' : 'user/upload-avatar', form, '', {
+      asFanPage: asProvider,
+    });
 
     void readAsDataUrl(file).then(
       (url) => {
@@ -136,12 +140,15 @@ export class AvatarComponent {
   async updateState(): Promise<void> {
     const p = this.profile();
     const path = FRIEND_REQUESTS[p.friend];
-    if (!path) return;
+    if (!path || this.acting) return;
+    this.acting = true;
     await this.api.ejecutarPut(path, { friend_id: p.user._id }, '');
     this.reloadSoon();
   }
 
   async follow(): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
     const p = this.profile();
     const path = p.follower ? 'user/unfollow' : 'user/follow';
     const body = p.place === 'provider' ? { follow_id: p.provider?._id, type: 'provider' } : { follow_id: p.user._id };
@@ -175,11 +182,15 @@ export class AvatarComponent {
     }
   }
 
+  /** The buttons show the state before the request until the reload has come, so presses wait for it. */
   private reloadSoon(): void {
     const p = this.profile();
     setTimeout(() => {
       p.publications = [];
-      void p.verifyProfile();
+      void p
+        .verifyProfile()
+        .catch(() => undefined)
+        .finally(() => (this.acting = false));
       void this.userInfo.cargarData();
     }, RELOAD_DELAY_MS);
   }
