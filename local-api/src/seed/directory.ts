@@ -1,7 +1,8 @@
 import { memberRecord } from '../member-record';
 import { hashPassword } from '../passwords';
 import { StoredBlog, StoredProvider, StoredUser } from '../model';
-import { DEMO_PASSWORD } from './ids';
+import { DEMO_PASSWORD, IDS } from './ids';
+import { seedProviders } from './providers';
 
 const DAY = 24 * 60 * 60 * 1000;
 const credentials = hashPassword(DEMO_PASSWORD, 'zorvel-seed-salt');
@@ -49,12 +50,14 @@ export function seedDirectoryMembers(): StoredUser[] {
 
 /** Fan pages filed under the directory's categories. */
 export function seedDirectoryProviders(now = Date.now()): StoredProvider[] {
+  // The subscription terms of the seed's standard (not pioneer) fan page.
+  const { pioneer } = seedProviders(now).find((p) => p._id === IDS.vetNorte)!;
   const provider = (fields: Pick<StoredProvider, '_id' | 'owner' | 'name' | 'NIT' | 'description' | 'picture' | 'categories'>) => ({
     phones: [],
     directions: [],
     pet_types: ['Dog', 'Cat'],
     subscription_date: new Date(now + 30 * DAY).toISOString(),
-    pioneer: false,
+    pioneer: structuredClone(pioneer),
     ...fields,
   });
   return [
