@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { BLOG_HOST, DIRECTORY_IDS } from '../local-api/src/seed/directory';
+import { BLOG_HOST } from '../local-api/src/seed/directory';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
@@ -28,8 +28,13 @@ const sent = async (api: LocalApi, path: string) => (await api.requests(`/catego
 
 test.describe('categories directory', () => {
   test.beforeEach(async ({ api }) => {
-    // Only the directory's own fan pages are filed, whatever the base fan pages hold.
-    for (const id of [IDS.patitas, IDS.vetNorte]) await api.patch('providers', id, { categories: [] });
+    // Filed here, whatever the seed holds, so the lists are known.
+    await api.patch('providers', IDS.patitas, {
+      categories: [{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] }],
+    });
+    await api.patch('providers', IDS.vetNorte, {
+      categories: [{ id: 'cat-health', lines: [{ id: 'line-vet', sub_lines: ['sub-vaccines'] }] }],
+    });
   });
 
   test('the tab folds and unfolds the tree and counts each press with its ids', async ({ page, api }) => {
@@ -71,8 +76,8 @@ test.describe('categories directory', () => {
     await row(page, 'line', 'Veterinary').locator('.eye').click();
 
     await expect(list(page).locator('ion-title')).toHaveText('Providers');
-    await expect(cards(page).locator('.site-name')).toHaveText(['Huellitas Clinic', 'Vet Notes', 'First aid at home']);
-    await expect(cards(page).locator('.site-description')).toHaveText(['Vaccines and check-ups.', 'Short notes on pet health.', '']);
+    await expect(cards(page).locator('.site-name')).toHaveText(['Vet Norte', 'Vet Notes', 'First aid at home']);
+    await expect(cards(page).locator('.site-description')).toHaveText(['Veterinary clinic open every day.', 'Short notes on pet health.', '']);
     expect((await api.requests('/category/get-category-prov-blog/cat-health/line-vet/null/4/4')).map((r) => r.status)).toEqual([200]);
     // The eye lies in the line's row: the same press counts the line and folds its sublines.
     await expect.poll(() => sent(api, 'click-line')).toEqual([[{ id: 'cat-health', id_line: 'line-vet' }, 200]]);
@@ -80,12 +85,12 @@ test.describe('categories directory', () => {
 
     const pictures = cards(page).locator('img');
     expect(await pictures.evaluateAll((images) => images.map((i) => i.getAttribute('alt')))).toEqual([
-      'Huellitas Clinic',
+      'Vet Norte',
       'Vet Notes',
       'First aid at home',
     ]);
     expect(await pictures.evaluateAll((images) => images.map((i) => i.getAttribute('src')))).toEqual([
-      `${API_URL}/provider/get-image/huellitas.png`,
+      'assets/images/pet-trabajador.png',
       `${API_URL}/category/get-blog-img/vet-notes.png`,
       'assets/images/pet-trabajador.png',
     ]);
@@ -99,10 +104,10 @@ test.describe('categories directory', () => {
     await opened.close();
     await expect(cards(page)).toHaveCount(3);
 
-    await card(page, 'Huellitas Clinic').click();
-    await expect(page).toHaveURL(`/layout/provider?userprovider=${DIRECTORY_IDS.huellitas}`);
+    await card(page, 'Vet Norte').click();
+    await expect(page).toHaveURL(`/layout/provider?userprovider=${IDS.vetNorte}`);
     await expect(list(page)).toHaveCount(0);
-    await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Huellitas Clinic');
+    await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Vet Norte');
   });
 
   test("a line of the first of two unfolded categories is counted with its own category's id", async ({ page, api }) => {
@@ -119,15 +124,15 @@ test.describe('categories directory', () => {
     ]);
     // The category's eye opens the deepest remembered level, the subline.
     await row(page, 'category', 'Health').locator('.eye').click();
-    await expect(cards(page).locator('.site-name')).toHaveText(['Huellitas Clinic', 'Vet Notes']);
+    await expect(cards(page).locator('.site-name')).toHaveText(['Vet Norte', 'Vet Notes']);
     expect(await api.requests('/category/get-category-prov-blog/cat-health/line-vet/sub-vaccines/4/4')).toHaveLength(1);
 
     // The back arrow closes the list; another category's eye then lists that category alone.
     await list(page).locator('ion-button.back').click();
     await expect(list(page)).toHaveCount(0);
     await row(page, 'category', 'Care').locator('.eye').click();
-    await expect(cards(page).locator('.site-name')).toHaveText(['Paseos Felices']);
-    await expect(cards(page).locator('img')).toHaveAttribute('src', 'assets/images/pet-trabajador.png');
+    await expect(cards(page).locator('.site-name')).toHaveText(['Patitas Spa']);
+    await expect(cards(page).locator('img')).toHaveAttribute('src', `${API_URL}/provider/get-image/patitas.png`);
     expect(await api.requests('/category/get-category-prov-blog/cat-care/null/null/4/4')).toHaveLength(1);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApi, LocalApi } from './app';
-import { DIRECTORY_IDS } from './seed/directory';
+import { StoredProvider } from './model';
+import { BLOG_IDS } from './seed/directory';
 import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
 
 let local: LocalApi;
@@ -10,12 +11,15 @@ beforeEach(async () => {
   local = await buildApi({ webBase: 'http://app.test', testControls: false });
   const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email: EMAILS.ana, password: DEMO_PASSWORD } });
   token = answer.json().info.token;
-  // The base fan pages are filed by their own form; the directory's tests start from the directory's seed alone.
-  for (const provider of local.store.data.providers) {
-    if (provider._id === IDS.patitas || provider._id === IDS.vetNorte) provider.categories = [];
-  }
+  // Filed here, whatever the seed holds, so the lists below are known.
+  file(IDS.patitas, [{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] }]);
+  file(IDS.vetNorte, [{ id: 'cat-health', lines: [{ id: 'line-vet', sub_lines: ['sub-vaccines'] }] }]);
 });
 afterEach(async () => local.api.close());
+
+function file(id: string, filings: unknown[]): void {
+  local.store.data.providers.find((p) => p._id === id)!.categories = filings as StoredProvider['categories'];
+}
 
 const click = (path: string, payload: unknown, authorization = token) =>
   local.api.inject({ method: 'POST', url: `/category/${path}`, payload: payload as object, headers: { authorization } });
@@ -65,13 +69,14 @@ describe('press counters', () => {
 
 describe('fan pages and blogs of a category, line or subline', () => {
   it.each([
-    ['cat-health/null/null/4/4', [['Huellitas Clinic'], ['Vet Notes', 'First aid at home']]],
-    ['cat-health/line-vet/null/4/4', [['Huellitas Clinic'], ['Vet Notes', 'First aid at home']]],
-    ['cat-health/line-vet/sub-vaccines/4/4', [['Huellitas Clinic'], ['Vet Notes']]],
+    ['cat-health/null/null/4/4', [['Vet Norte'], ['Vet Notes', 'First aid at home']]],
+    ['cat-health/line-vet/null/4/4', [['Vet Norte'], ['Vet Notes', 'First aid at home']]],
+    ['cat-health/line-vet/sub-vaccines/4/4', [['Vet Norte'], ['Vet Notes']]],
     ['cat-health/line-vet/sub-surgery/4/4', [[], []]],
-    ['cat-care/null/null/4/4', [['Paseos Felices'], []]],
-    ['cat-care/line-grooming/null/4/4', [[], []]],
-    ['cat-health/line-vet/null/1/1', [['Huellitas Clinic'], ['Vet Notes']]],
+    ['cat-care/null/null/4/4', [['Patitas Spa'], []]],
+    ['cat-care/line-grooming/sub-haircut/4/4', [['Patitas Spa'], []]],
+    ['cat-care/line-walks/null/4/4', [[], []]],
+    ['cat-health/line-vet/null/4/1', [['Vet Norte'], ['Vet Notes']]],
   ])('%s gives %j', async (segments, expected) => {
     const answer = await list(segments);
     expect(answer.statusCode).toBe(200);
@@ -80,10 +85,10 @@ describe('fan pages and blogs of a category, line or subline', () => {
 
   it('answers the fan pages as received elsewhere and the blogs with their own fields', async () => {
     const { providers, blogs } = (await list('cat-health/line-vet/null/4/4')).json().info;
-    expect(providers[0]).toMatchObject({ _id: DIRECTORY_IDS.huellitas, name: 'Huellitas Clinic', picture: 'huellitas.png', description: 'Vaccines and check-ups.' });
+    expect(providers[0]).toMatchObject({ _id: IDS.vetNorte, name: 'Vet Norte', picture: '', description: 'Veterinary clinic open every day.' });
     expect(blogs).toEqual([
-      expect.objectContaining({ _id: DIRECTORY_IDS.vetNotes, image: 'vet-notes.png', url: 'https://blog.zorvel.test/vet-notes' }),
-      expect.objectContaining({ _id: DIRECTORY_IDS.firstAid, url: 'https://blog.zorvel.test/first-aid' }),
+      expect.objectContaining({ _id: BLOG_IDS.vetNotes, image: 'vet-notes.png', url: 'https://blog.zorvel.test/vet-notes' }),
+      expect.objectContaining({ _id: BLOG_IDS.firstAid, url: 'https://blog.zorvel.test/first-aid' }),
     ]);
     expect(blogs[1]).not.toHaveProperty('image');
     expect(blogs[1]).not.toHaveProperty('description');
@@ -91,11 +96,12 @@ describe('fan pages and blogs of a category, line or subline', () => {
   });
 
   it('follows the fan pages as they are stored now, ignoring filings of another shape', async () => {
-    local.store.data.providers.find((p) => p._id === IDS.patitas)!.categories = [
+    const filings: unknown[] = [
       'cat-care',
       { id: 'cat-care', lines: 'line-grooming' },
       { id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath'] }] },
     ];
+    file(IDS.patitas, filings);
     expect(names((await list('cat-care/line-grooming/sub-bath/4/4')).json().info)).toEqual([['Patitas Spa'], []]);
     expect(names((await list('cat-care/line-grooming/sub-haircut/4/4')).json().info)).toEqual([[], []]);
   });

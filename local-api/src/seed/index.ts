@@ -3,7 +3,7 @@ import { discPng } from '../pictures';
 import { seedAdds } from './adds';
 import { seedCategories, seedHobbies, seedPetTypes, seedPrices } from './catalogs';
 import { CITIES, COUNTRIES } from './countries';
-import { seedBlogs, seedDirectoryMembers, seedDirectoryProviders } from './directory';
+import { seedBlogs } from './directory';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedMoreMembers } from './more-members';
@@ -20,7 +20,7 @@ function seedFiles(): StoreData['files'] {
   const files: Record<MediaKind, Record<string, StoredFile>> = {
     avatar: { 'ana.png': png('#f6d6b8', '#df7c1c'), 'bruno.png': png('#cfe3f7', '#2e57a9') },
     petPhoto: { 'rex.png': png('#efe4d2', '#8a5a2e') },
-    providerImage: { 'patitas.png': png('#fdf1e4', '#df7c1c'), 'huellitas.png': png('#e3f2ea', '#2f8a5b') },
+    providerImage: { 'patitas.png': png('#fdf1e4', '#df7c1c') },
     publicationFile: {
       'pub-ana-1.png': png('#d9f0dc', '#3c8d4a'),
       'pub-patitas-1.png': png('#fbe3ef', '#c2417e'),
@@ -46,8 +46,8 @@ function seedFiles(): StoreData['files'] {
 
 export function makeSeed(now = Date.now()): StoreData {
   return {
-    users: [...seedMembers(), ...seedMoreMembers(), ...seedDirectoryMembers()],
-    providers: [...seedProviders(now), ...seedDirectoryProviders(now)],
+    users: [...seedMembers(), ...seedMoreMembers()],
+    providers: seedProviders(now),
     publications: seedPublications(now),
     events: seedEvents(now),
     adds: seedAdds(now),

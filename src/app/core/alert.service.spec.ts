@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import Swal from 'sweetalert2';
-import { AlertService, linkHtml, openOutside, outsideAddress } from './alert.service';
+import { AlertService, linkHtml, webAddress } from './alert.service';
 
 describe('AlertService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -34,21 +34,7 @@ describe('linkHtml', () => {
   });
 });
 
-describe('openOutside', () => {
-  it('opens an http(s) address in a new window without a hold on this page', () => {
-    const view = { open: vi.fn() } as unknown as Window;
-    expect(openOutside('https://blog.test/a b', view)).toBe(true);
-    expect(view.open).toHaveBeenCalledWith('https://blog.test/a%20b', '_blank', 'noopener');
-  });
-
-  it.each(['javascript:alert(1)', 'intent://x', '/layout/home', '', null])('opens nothing for %j', (address) => {
-    const view = { open: vi.fn() } as unknown as Window;
-    expect(openOutside(address, view)).toBe(false);
-    expect(view.open).not.toHaveBeenCalled();
-  });
-});
-
-describe('outsideAddress', () => {
+describe('webAddress', () => {
   it.each([
     ['https://pay.test/checkout/1?x=a b', 'https://pay.test/checkout/1?x=a%20b'],
     ['HTTP://Pay.test', 'http://pay.test/'],
@@ -60,6 +46,6 @@ describe('outsideAddress', () => {
     [42, ''],
     [undefined, ''],
   ])('%j gives %j', (address, expected) => {
-    expect(outsideAddress(address)).toBe(expected);
+    expect(webAddress(address)).toBe(expected);
   });
 });

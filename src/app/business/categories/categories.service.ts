@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { openOutside } from '../../core/alert.service';
 import { ApiResult } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
+import { NewWindowService } from '../../platform/new-window.service';
 
 /** A fan page as the directory lists it; its other fields play no part here. */
 export interface DirectoryProvider {
@@ -57,6 +57,7 @@ const UNSET = 'null';
 @Injectable({ providedIn: 'root' })
 export class CategoriesService {
   private readonly api = inject(ApiService);
+  private readonly windows = inject(NewWindowService);
 
   // The counters are fire-and-forget: their answers and failures change nothing.
 
@@ -105,7 +106,7 @@ export class CategoriesService {
 
   /** A blog opens in a new window, only when its address is http(s). */
   openBlog(url: string): boolean {
-    return openOutside(url);
+    return this.windows.open(url);
   }
 
   private count(path: string, body: Record<string, string>): Promise<void> {

@@ -100,16 +100,19 @@ describe('ProviderCategoriesComponent', () => {
   });
 
   it.each([
-    ['https://blog.test/aid', ['https://blog.test/aid', '_blank', 'noopener']],
-    ['javascript:alert(1)', undefined],
-  ])('a blog card with %s opens only an http(s) address in a new window and the list stays', async (url, call) => {
+    ['https://blog.test/aid', [['https://blog.test/aid', '_blank', 'noopener']]],
+    ['javascript:alert(1)', []],
+  ])('a blog card with %s opens only an http(s) address in a new window and the list stays', async (url, links) => {
     const t = setup({});
     backend = t.backend;
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
     const navigate = vi.spyOn(t.router, 'navigate');
     await t.list.gotoPage({ url, query: { userprovider: 'b1' }, type: 'blog' });
-    expect(open.mock.calls).toEqual(call ? [call] : []);
+    expect(clicked.map((a) => [a.href, a.target, a.rel])).toEqual(links);
     expect([navigate.mock.calls.length, t.modals.dismiss.mock.calls.length]).toEqual([0, 0]);
-    open.mockRestore();
+    click.mockRestore();
   });
 });
