@@ -121,6 +121,20 @@ describe('ProviderFormComponent', () => {
     expect(t.form.nextIsValid()).toBe(valid);
   });
 
+  it('Enter in a field runs the shown default button once, and nothing while it is disabled', () => {
+    const t = setup();
+    t.fixture.detectChanges();
+    const root = t.fixture.nativeElement as HTMLElement;
+    const submit = () => root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    submit();
+    expect(t.form.index).toBe(0);
+    t.form.angForm.setValue({ provider_name: 'Huellitas', Nit: '901' });
+    t.fixture.detectChanges();
+    expect([...root.querySelectorAll('.actions button[type=submit]')].map((b) => b.textContent)).toEqual(['Next']);
+    submit();
+    expect(t.form.index).toBe(1);
+  });
+
   it('isValid needs a category, a subsidiary and a pet type', () => {
     const t = setup();
     fill(t.form);

@@ -297,7 +297,7 @@ export class ProviderFormComponent implements OnInit {
     });
   }
 
-  /** The form's submission (Enter in a field): the step's action, when it may run. */
+  /** Save and Next are the form's default buttons: a press, or Enter in a field, runs the one shown once. */
   submit(): void {
     if (this.viewSave()) {
       if (this.canSave()) void this.save();
