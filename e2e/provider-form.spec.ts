@@ -106,6 +106,7 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await form.category.button('Create').click();
   await expect(form.category.root).toBeHidden();
   await expect(form.categories).toHaveText(['Care']);
+  await expect(form.buttons).toHaveText(['Cancel', 'Next']);
   await form.button('Next').click();
 
   await form.phone.fill('300 111 2233');
@@ -137,6 +138,7 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await create.click();
   await expect(form.subsidiary.root).toBeHidden();
   await expect(form.addresses).toHaveText(['Calle 1 # 2-3']);
+  await expect(form.buttons).toHaveText(['Cancel', 'Next']);
   await form.button('Next').click();
 
   await expect(form.buttons).toHaveText(['Cancel', 'Save']);
