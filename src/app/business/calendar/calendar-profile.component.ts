@@ -96,6 +96,7 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
         plugins: this.calendarPlugins,
         initialView: 'dayGridMonth',
         weekends: true,
+        height: 'auto',
         events: events.map((e): EventInput => ({ id: e._id, title: e.title, date: e.date, allDay: true, extendedProps: { ...e } })),
         dateClick: (arg) => this.calendarevent(arg),
         eventClick: (arg) => this.eventclick(arg),
@@ -104,13 +105,11 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
     return this.options;
   }
 
-  /** The time picker edits `time` through a date of today. */
-  get timeValue(): Date {
-    const d = new Date();
-    d.setHours(this.time.hour, this.time.minute, 0, 0);
-    return d;
-  }
-  set timeValue(value: Date | null) {
+  /** The time picker's value: `time` on some day. */
+  timeValue: Date = new Date(0);
+
+  /** The time picker's change. */
+  timeChange(value: Date | null): void {
     if (value instanceof Date) this.time = { hour: value.getHours(), minute: value.getMinutes(), second: 0 };
   }
 
@@ -146,6 +145,7 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
     const now = new Date();
     if (mode === 'today') this.model = startOfDay(now);
     this.time = { hour: now.getHours(), minute: now.getMinutes(), second: 0 };
+    this.timeValue = new Date(now.getFullYear(), now.getMonth(), now.getDate(), this.time.hour, this.time.minute);
     clearTimeout(this.closeTimer);
     this.created = false;
     this.dialogVisible = true;
