@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { FullCalendarComponent, FullCalendarModule } from '@fullcalendar/angular';
@@ -45,6 +45,7 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly alert = inject(AlertService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The app-wide state; without one, a calendar with no events and no creation. */
   @Input() set profile(value: CalendarProfile | null | undefined) {
@@ -153,6 +154,12 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
 
   close(): void {
     this.dialogVisible = false;
+    this.redraw();
+  }
+
+  /** After the navigation to the new event this page is hidden and Ionic no longer checks it. */
+  redraw(): void {
+    this.changes.detectChanges();
   }
 
   async fileChange(event: Event): Promise<void> {
