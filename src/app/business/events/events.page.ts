@@ -13,7 +13,7 @@ import { EventMapComponent } from './event-map.component';
     <ion-content>
       <avatarComponent [profile]="profile" />
       <hr />
-      <h3 class="heading"> Ubication </h3>
+      <h3 class="ubication"> Ubication </h3>
       @if (profile.event._id) {
         <event-map
           [latitude]="profile.event.latitude"
@@ -27,7 +27,7 @@ import { EventMapComponent } from './event-map.component';
       <publicationsComponent [profile]="profile" [viewGeneral]="false" />
     </ion-content>
   `,
-  styles: ['.heading { margin: 8px 12px; white-space: pre; }'],
+  styles: ['.ubication { margin: 8px 12px; }'],
 })
 export class EventsPage {
   readonly profile = inject(ProfileStateService);
