@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { GalleriaModule } from 'primeng/galleria';
+import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
 import { ProviderFormComponent } from '../provider-form/provider-form.component';
@@ -17,7 +18,7 @@ export interface GalleryOption {
 /** One provider's fan page: the panel, the picture strip, the calendar and the publications. */
 @Component({
   selector: 'app-provider',
-  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent],
+  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './provider.page.html',
   styleUrl: './provider.page.scss',
 })
