@@ -1,6 +1,9 @@
 import { DOCUMENT, Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, checkmarkOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { NgxCurrencyDirective } from 'ngx-currency';
 import { Carousel } from 'primeng/carousel';
 import { DatePicker } from 'primeng/datepicker';
@@ -39,7 +42,7 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
  */
 @Component({
   selector: 'app-adds',
-  imports: [FormsModule, ReactiveFormsModule, TranslatePipe, NgxCurrencyDirective, Carousel, DatePicker, Dialog, Select, ToggleSwitch],
+  imports: [FormsModule, ReactiveFormsModule, IonIcon, TranslatePipe, NgxCurrencyDirective, Carousel, DatePicker, Dialog, Select, ToggleSwitch],
   providers: [DialogService],
   templateUrl: './adds.component.html',
   styleUrl: './adds.component.scss',
@@ -116,6 +119,10 @@ export class AddsComponent implements OnInit, CardHolder {
   /** Counts openings: a picture read for an earlier opening is not added to a later one. */
   private opening = 0;
   private breedDialog: DynamicDialogRef | null = null;
+
+  constructor() {
+    addIcons({ addOutline, checkmarkOutline, createOutline, trashOutline });
+  }
 
   get pets(): PetTarget {
     return this.petTarget.target;

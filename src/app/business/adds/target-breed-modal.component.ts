@@ -1,6 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, trashOutline } from 'ionicons/icons';
 import { DynamicDialogRef } from 'primeng/dynamicdialog';
 import { Select } from 'primeng/select';
 import { CatalogService } from '../../core/catalog.service';
@@ -9,7 +12,7 @@ import { PetTargetService } from './ad-target';
 
 /** The breeds of one targeted pet type; its breeds reach the target only on Save. */
 @Component({
-  imports: [FormsModule, Select, TranslatePipe],
+  imports: [FormsModule, IonIcon, Select, TranslatePipe],
   template: `
     <div class="breed-header">
       <h4>Raza Objetivo </h4>
@@ -21,7 +24,7 @@ import { PetTargetService } from './ad-target';
         @for (breed of breeds; track $index; let i = $index) {
           <li>
             <span>{{ breed }}</span>
-            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)">🗑</button>
+            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)"><ion-icon name="trash-outline" aria-hidden="true"></ion-icon></button>
           </li>
         }
       </ul>
@@ -36,7 +39,7 @@ import { PetTargetService } from './ad-target';
           appendTo="body"
           [fluid]="true"
         />
-        <button type="button" class="check" aria-label="Add" (click)="addBreed()">✓</button>
+        <button type="button" class="check" aria-label="Add" (click)="addBreed()"><ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon></button>
       </div>
     </div>
     <div class="breed-footer">
@@ -62,6 +65,10 @@ export class TargetBreedModalComponent implements OnInit {
   breedsView: SelectOption[] = [];
   breedSlected = '';
   breeds: string[] = [];
+
+  constructor() {
+    addIcons({ checkmarkOutline, trashOutline });
+  }
 
   ngOnInit(): void {
     const { type, breeds } = this.petTarget.handover;
