@@ -227,6 +227,33 @@ test.describe('advertisement wizard', () => {
     await expect(add.locator('.slide .description, .slide').first()).toContainText('Bath day');
   });
 
+  test('the photos slide by themselves except under the pointer or while a description is written', async ({ page, api }) => {
+    await page.clock.install();
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await w.chooser.setInputFiles(png('bath.png'));
+    const photos = w.root.locator('p-carousel.photos');
+    const active = photos.locator('.p-carousel-indicator-active');
+    const indicators = photos.locator('.p-carousel-indicator');
+    await expect(indicators).toHaveCount(2);
+    await expect(indicators.nth(0)).toHaveClass(/p-carousel-indicator-active/);
+    await page.clock.runFor(5000);
+    await expect(indicators.nth(1)).toHaveClass(/p-carousel-indicator-active/);
+
+    await photos.hover();
+    await page.clock.runFor(10000);
+    await expect(indicators.nth(1)).toHaveClass(/p-carousel-indicator-active/);
+    await w.title.hover();
+    await page.clock.runFor(5000);
+    await expect(indicators.nth(0)).toHaveClass(/p-carousel-indicator-active/);
+
+    await page.clock.runFor(5000);
+    await w.root.locator('textarea.description').click();
+    await w.title.hover();
+    await page.clock.runFor(10000);
+    await expect(active).toHaveCount(1);
+    await expect(indicators.nth(1)).toHaveClass(/p-carousel-indicator-active/);
+  });
+
   test('a side advertisement is quoted for its ranges and platform and sold at the quote', async ({ page, api }) => {
     await page.clock.setFixedTime(new Date('2027-01-04T15:00:00.000Z'));
     const { w } = await openWizard(page, api, EMAILS.carla);

@@ -200,6 +200,28 @@ export class AddsComponent implements OnInit, CardHolder {
     this.quoting = false;
   }
 
+  /** The photos slide by themselves, except under the pointer or while a description is written. */
+  readonly photoInterval = 5000;
+  private writing = false;
+
+  pausePhotos(photos: Carousel): void {
+    photos.stopAutoplay(false);
+  }
+
+  resumePhotos(photos: Carousel): void {
+    if (!this.writing && !photos.isPlaying()) photos.startAutoplay();
+  }
+
+  holdPhotos(photos: Carousel): void {
+    this.writing = true;
+    photos.stopAutoplay(false);
+  }
+
+  releasePhotos(photos: Carousel): void {
+    this.writing = false;
+    this.resumePhotos(photos);
+  }
+
   openChooser(chooser: HTMLInputElement): void {
     chooser.click();
   }
