@@ -144,6 +144,28 @@ export interface StoredAdd {
   date: string;
   clicks: number;
   views: number;
+  /** Only paid advertisements are shown. */
+  paid: boolean;
+  /** Side advertisements only: where they show. */
+  platform?: AddPlatform;
+  /** What the advertiser pays: the budgets of a feed advertisement, the quote of a side one. */
+  amount?: number;
+  total_balance_web?: number;
+  total_balance_app?: number;
+  /** The target population, as the app sent it. */
+  sort?: AddTarget;
+  /** Side advertisements only: the date ranges they run over. */
+  schedule?: { from: string; to: string }[];
+}
+
+export type AddPlatform = 'WEB' | 'APP';
+
+export interface AddTarget {
+  country: string;
+  city: string;
+  hobbies: string[];
+  pets: { pet_type: string; breed: string }[];
+  ages: { min: number; max: number };
 }
 
 export interface CategoryRecord {

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { Carousel } from 'primeng/carousel';
+import { AddsComponent } from '../../business/adds/adds.component';
 import { AlertService } from '../../core/alert.service';
 import { hasInfo } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
@@ -38,7 +39,7 @@ export const RELOAD_DELAY_MS = 200;
  */
 @Component({
   selector: 'avatarComponent',
-  imports: [Carousel, NgTemplateOutlet, IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, TranslatePipe],
+  imports: [AddsComponent, Carousel, NgTemplateOutlet, IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, TranslatePipe],
   templateUrl: './avatar.component.html',
   styleUrl: './avatar.component.scss',
 })
@@ -67,6 +68,15 @@ export class AvatarComponent {
   get uploadable(): boolean {
     const p = this.profile();
     return (p.place === 'home' || p.myProfile) && p.place !== 'event';
+  }
+
+  /**
+   * The advertisement wizard: on the own profile, the own fan page while its
+   * subscription runs, and an event the member created.
+   */
+  get showAdds(): boolean {
+    const p = this.profile();
+    return (((p.subscription === true && p.place === 'provider') || p.place === 'profile') && p.myProfile) || (p.place === 'event' && p.creatorEvent);
   }
 
   /**
