@@ -204,9 +204,14 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await animationData;
     await page.waitForLoadState('networkidle');
-    // The recreated screen's option lists (the advertisement wizard loads them when it starts) are no reload.
+    // The recreated screen's option lists (the advertisement wizard loads them when it starts)
+    // and pictures the browser fetches again are no reload.
     const stateRequests = async () =>
-      (await api.requests()).filter((r) => !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path)).length;
+      (await api.requests()).filter(
+        (r) =>
+          !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path) &&
+          !/^\/(user\/get-avatar|user\/get-pet-photo|provider\/get-image|publication\/get-file|event\/get-event-file|adds\/get-add-file)\//.test(r.path),
+      ).length;
     const requestsBefore = await stateRequests();
 
     await page.context().setOffline(true);

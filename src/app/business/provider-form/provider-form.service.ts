@@ -32,10 +32,9 @@ export class ProviderFormService {
     return typeof error === 'object' && error?.code === NAME_TAKEN;
   }
 
-  private async send(path: string, body: ProviderBody, identity: 'Usrtkn' | 'Prvtkn'): Promise<ApiResult<ProviderSaveInfo>> {
-    this.api.chageAuth(identity);
-    const answer = await this.api.ejecutarPut(path, body, '');
-    this.api.chageAuth('Usrtkn');
-    return answer;
+  /** A create goes as the member, an update as the fan page; the member's token is in `auth` after either. */
+  private send(path: string, body: ProviderBody, identity: 'Usrtkn' | 'Prvtkn'): Promise<ApiResult<ProviderSaveInfo>> {
+    if (identity === 'Usrtkn') this.api.chageAuth('Usrtkn');
+    return this.api.ejecutarPut(path, body, '', { asFanPage: identity === 'Prvtkn' });
   }
 }
