@@ -168,8 +168,7 @@ describe('CalendarProfileComponent', () => {
 
   it('lists the entries as whole days with their records', () => {
     const { calendar } = setup();
-    calendar.profile = { events: [{ _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' }], myProfile: true, place: 'profile' };
-    expect(calendar.calendarOptions.events).toEqual([
+    expect(calendar.entries([{ _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' }])).toEqual([
       { id: 'e1', title: 'Walk', date: '2027-03-15', allDay: true, extendedProps: { _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' } },
     ]);
   });

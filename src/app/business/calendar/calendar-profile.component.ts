@@ -1,20 +1,16 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { FullCalendarComponent, FullCalendarModule } from '@fullcalendar/angular';
-import { CalendarOptions, EventClickArg, EventInput } from '@fullcalendar/core';
-import dayGridPlugin from '@fullcalendar/daygrid';
-import interactionPlugin, { DateClickArg } from '@fullcalendar/interaction';
+import type { Calendar, EventClickArg, EventInput } from '@fullcalendar/core';
+import type { DateClickArg } from '@fullcalendar/interaction';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DatePickerModule } from 'primeng/datepicker';
-import { DialogModule } from 'primeng/dialog';
 import { hasInfo } from '../../core/api.models';
 import { AlertService } from '../../core/alert.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { EventListEntry } from '../../core/event.models';
 import { EventsService } from '../events/events.service';
-import { MapPosition, PetsMapComponent } from './pets-map.component';
+import { CreateEventDialogComponent } from './create-event-dialog.component';
+import type { MapPosition } from './pets-map.component';
 
 /** What the calendar reads of the app-wide state. */
 export interface CalendarProfile {
@@ -36,16 +32,17 @@ export const CLOSE_DELAY_MS = 1000;
 /** The month calendar of a profile or fan page, with the owner's two-step event creation. */
 @Component({
   selector: 'calendar-profile',
-  imports: [FormsModule, FullCalendarModule, IonButton, TranslatePipe, DatePickerModule, DialogModule, PetsMapComponent],
+  imports: [IonButton, TranslatePipe, CreateEventDialogComponent],
   templateUrl: './calendar-profile.component.html',
   styleUrl: './calendar-profile.component.scss',
 })
-export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
+export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestroy {
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
   private readonly alert = inject(AlertService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   /** The app-wide state; without one, a calendar with no events and no creation. */
   @Input() set profile(value: CalendarProfile | null | undefined) {
@@ -55,9 +52,8 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
     return this.state;
   }
   private state: CalendarProfile = { events: [], myProfile: false, place: '' };
-  @ViewChild(FullCalendarComponent) calendar?: FullCalendarComponent;
+  @ViewChild('grid', { static: true }) grid?: ElementRef<HTMLElement>;
 
-  readonly calendarPlugins = [dayGridPlugin, interactionPlugin];
   readonly mindate = startOfDay(new Date());
   picture = PLACEHOLDER;
   file: File | null = null;
@@ -76,6 +72,8 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
   validTitle = false;
   validDescription = false;
   dialogVisible = false;
+  /** The dialog and its widgets load with its first opening. */
+  dialogOpened = false;
   /** The dialog's stacking base, above the modal screens. */
   readonly dialogZIndex = 20000;
 
@@ -85,25 +83,15 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
   private created = false;
   private closeTimer?: ReturnType<typeof setTimeout>;
   private shownEvents?: EventListEntry[];
-  private options?: CalendarOptions;
+  /** The month grid; it runs outside Angular's zone, so its own timers and redraws check no screens. */
+  private calendar?: Calendar;
+  private destroyed = false;
   private page?: Element | null;
-  private readonly onPageEnter = () => this.calendar?.getApi().updateSize();
+  private readonly onPageEnter = () => this.zone.runOutsideAngular(() => this.calendar?.updateSize());
 
-  get calendarOptions(): CalendarOptions {
-    const events = this.profile.events ?? [];
-    if (!this.options || this.shownEvents !== events) {
-      this.shownEvents = events;
-      this.options = {
-        plugins: this.calendarPlugins,
-        initialView: 'dayGridMonth',
-        weekends: true,
-        height: 'auto',
-        events: events.map((e): EventInput => ({ id: e._id, title: e.title, date: e.date, allDay: true, extendedProps: { ...e } })),
-        dateClick: (arg) => this.calendarevent(arg),
-        eventClick: (arg) => this.eventclick(arg),
-      };
-    }
-    return this.options;
+  /** The grid's entries: whole days carrying their event records. */
+  entries(events: EventListEntry[]): EventInput[] {
+    return events.map((e) => ({ id: e._id, title: e.title, date: e.date, allDay: true, extendedProps: { ...e } }));
   }
 
   /** The time picker's value: `time` on some day. */
@@ -119,14 +107,51 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    void this.drawGrid();
     // Ionic creates pages hidden: the grid measures itself again when its page enters.
     this.page = this.host.nativeElement.closest('.ion-page');
     this.page?.addEventListener('ionViewDidEnter', this.onPageEnter);
   }
 
+  /** The grid's library loads apart from the page, so the page's own loads start sooner. */
+  private async drawGrid(): Promise<void> {
+    const element = this.grid?.nativeElement;
+    if (!element) return;
+    const [{ Calendar }, { default: dayGrid }, { default: interaction }] = await Promise.all([
+      import('@fullcalendar/core'),
+      import('@fullcalendar/daygrid'),
+      import('@fullcalendar/interaction'),
+    ]);
+    if (this.destroyed) return;
+    this.shownEvents = this.profile.events ?? [];
+    const events = this.entries(this.shownEvents);
+    this.zone.runOutsideAngular(() => {
+      this.calendar = new Calendar(element, {
+        plugins: [dayGrid, interaction],
+        initialView: 'dayGridMonth',
+        weekends: true,
+        height: 'auto',
+        events,
+        dateClick: (arg) => this.zone.run(() => this.calendarevent(arg)),
+        eventClick: (arg) => this.zone.run(() => this.eventclick(arg)),
+      });
+      this.calendar.render();
+    });
+  }
+
+  ngDoCheck(): void {
+    const events = this.profile.events ?? [];
+    if (!this.calendar || events === this.shownEvents) return;
+    this.shownEvents = events;
+    const entries = this.entries(events);
+    this.zone.runOutsideAngular(() => this.calendar?.setOption('events', entries));
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.page?.removeEventListener('ionViewDidEnter', this.onPageEnter);
     clearTimeout(this.closeTimer);
+    this.calendar?.destroy();
   }
 
   calendarevent(arg: Pick<DateClickArg, 'date'>): void {
@@ -149,6 +174,7 @@ export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
     this.timeValue = new Date(now.getFullYear(), now.getMonth(), now.getDate(), this.time.hour, this.time.minute);
     clearTimeout(this.closeTimer);
     this.created = false;
+    this.dialogOpened = true;
     this.dialogVisible = true;
   }
 

@@ -7,7 +7,11 @@ import { MARKER_ICON } from '../calendar/pets-map.component';
 @Component({
   selector: 'event-map',
   template: `<div #map class="map"></div>`,
-  styles: [':host { display: block; } .map { height: 300px; width: 100%; }'],
+  styles: [
+    ':host { display: block; } .map { height: 300px; width: 100%; }',
+    // The window's nodes are made in code, outside the template's styles.
+    ':host ::ng-deep .event-info h6 { margin: 0 0 4px; font-size: 14px; font-weight: 600; } :host ::ng-deep .event-info p { margin: 0; }',
+  ],
 })
 export class EventMapComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly maps = inject(MapsService);

@@ -202,6 +202,12 @@ class DrawnInfoWindow implements MapInfoWindow {
     close.addEventListener('click', () => this.close());
     frame.append(this.content, close);
     (map as DrawnMap).surface.appendChild(frame);
+    // Below the marker when there is no room above it.
+    const markerTop = parseFloat(drawn.element.style.top);
+    if (markerTop - 48 - frame.offsetHeight < 0) {
+      frame.style.top = `${markerTop + 4}px`;
+      frame.style.transform = 'translate(-50%, 0)';
+    }
     this.frame = frame;
   }
 
