@@ -40,11 +40,7 @@ export class EventsService {
   }
 
   /** Creates the event; as the member's fan page when `asProvider`, the member's token back in `auth` after. */
-  async addEvent(event: NewEvent, asProvider: boolean): Promise<ApiResult<AddEventAnswer>> {
-    const form = this.eventForm(event);
-    if (asProvider) this.api.chageAuth('Prvtkn');
-    const answer = await this.api.ejecutarPutFile('event/add-event', form, '');
-    if (asProvider) this.api.chageAuth('Usrtkn');
-    return answer;
+  addEvent(event: NewEvent, asProvider: boolean): Promise<ApiResult<AddEventAnswer>> {
+    return this.api.ejecutarPutFile('event/add-event', this.eventForm(event), '', { asFanPage: asProvider });
   }
 }
