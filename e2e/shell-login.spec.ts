@@ -197,6 +197,15 @@ test.describe('tab shell', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
+  test('a browser that does not report a connection type shows the tabs while online', async ({ page, api }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined }));
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/home');
+    await expect(tabButtons(page)).toHaveCount(5);
+    await expect(page.locator('app-home')).toBeAttached();
+    await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
+  });
+
   test('offline the tabs give way to the offline screen and come back with the current screen', async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.ana);
     const animationData = page.waitForResponse((r) => r.url().endsWith('/assets/data/no-internet-connection.json'));

@@ -115,7 +115,10 @@ export class ApiService {
     return this.cookies.read(name);
   }
 
-  /** Acts as the identity of the named cookie ("Usrtkn" or "Prvtkn") from now on. */
+  /**
+   * Acts as the identity of the named cookie ("Usrtkn" or "Prvtkn") from now on, for every
+   * request of any screen. To send one request as the fan page, mark it `{ asFanPage: true }` instead.
+   */
   chageAuth(name: 'Usrtkn' | 'Prvtkn'): void {
     this.cookies.write('auth', this.obtenerToken(name));
   }

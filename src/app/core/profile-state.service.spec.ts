@@ -323,6 +323,27 @@ describe('ProfileStateService', () => {
       expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
     });
 
+    it.each<[string, string, string]>([
+      ['another fan page', '/layout/provider?userprovider=p1', 'provider/get_id/p1'],
+      ['an event', '/layout/event?eventinfo=e1', 'event/get-event/e1'],
+    ])('a failed load of %s sets nothing of it and loads nothing after it', async (_name, url, path) => {
+      const s = t.state;
+      Object.assign(s, { nameView: 'Before', pictureView: 'before.png', follower: true, assistant: true, creatorEvent: true });
+      const event = { _id: 'old' } as never;
+      s.event = event;
+      s.images = [{ small: 'g', medium: 'g', big: 'g' }];
+      await t.open(url);
+      await t.backend.reply('user/info');
+      const provider = s.provider;
+      await t.backend.fail(path);
+      expect(t.backend.openPaths()).toEqual([]);
+      expect(t.backend.log).toEqual(['user/info', path]);
+      expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual([
+        'Before', 'before.png', true, true, true, event, provider,
+      ]);
+      expect([s.images.length, s.publications, s.commentsEvents]).toEqual([1, [], []]);
+    });
+
     it("a failed signed-in member load on another member's profile clears the marks of the member before", async () => {
       await t.open('/layout/profile?user=b%2Fx');
       await t.backend.replyAll();

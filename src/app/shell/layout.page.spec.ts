@@ -8,11 +8,11 @@ import { ConnectionType, NetworkState } from '../platform/network-state.service'
 import { LayoutPage } from './layout.page';
 import { OfflineAnimation } from './offline-animation';
 
-function setup(startType: ConnectionType) {
+function setup(startsConnected: boolean) {
   const network = {
     disconnects: new Subject<void>(),
     connects: new Subject<ConnectionType>(),
-    connectionType: vi.fn(() => Promise.resolve(startType)),
+    startsConnected: vi.fn(() => Promise.resolve(startsConnected)),
   };
   const playing = { destroy: vi.fn() };
   const animation = { preload: vi.fn(), play: vi.fn(() => Promise.resolve(playing)) };
@@ -47,13 +47,8 @@ function setup(startType: ConnectionType) {
 }
 
 describe('LayoutPage', () => {
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['unknown', false],
-    ['none', false],
-  ] as const)('starting with %s shows the tabs: %s', async (type, online) => {
-    const page = setup(type);
+  it.each([true, false])('starting connected: %s shows the tabs or the offline screen', async (online) => {
+    const page = setup(online);
     await page.settle();
     expect(page.tabs()).toBe(online ? 5 : 0);
     expect(page.offline()).toBe(online ? null : 'NO TIENES CONEXIÓN');
@@ -61,7 +56,7 @@ describe('LayoutPage', () => {
   });
 
   it('follows the network events; a connect counts unless its type is "none"', async () => {
-    const page = setup('unknown');
+    const page = setup(false);
     await page.settle();
     const steps: [() => void, boolean][] = [
       [() => page.network.connects.next('unknown'), true],
@@ -77,7 +72,7 @@ describe('LayoutPage', () => {
   });
 
   it('plays the looping animation on a canvas while offline and frees it when the network returns', async () => {
-    const page = setup('wifi');
+    const page = setup(true);
     await page.settle();
     expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
     expect(page.animation.play).not.toHaveBeenCalled();
@@ -95,7 +90,7 @@ describe('LayoutPage', () => {
   });
 
   it('shows the badge only while there are requests', async () => {
-    const page = setup('wifi');
+    const page = setup(true);
     await page.settle();
     const badge = () => page.fixture.nativeElement.querySelector('ion-tab-button[tab=notifications] ion-badge');
     expect(badge()).toBeNull();

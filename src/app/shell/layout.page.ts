@@ -45,9 +45,9 @@ export class LayoutPage implements OnInit, OnDestroy {
         this.conexion = type !== 'none';
       }),
     );
-    void this.network.connectionType().then((type: ConnectionType) => {
+    void this.network.startsConnected().then((connected) => {
       // An event that came in meanwhile is newer than this reading.
-      if (!changed) this.conexion = type !== 'none' && type !== 'unknown';
+      if (!changed) this.conexion = connected;
     });
     this.animation.preload(OFFLINE_ANIMATION);
 

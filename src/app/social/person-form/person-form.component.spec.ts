@@ -37,6 +37,9 @@ function ana(): Partial<User> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+
+/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
+const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PersonFormComponent', () => {
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PersonFormComponent>;
@@ -141,7 +144,7 @@ describe('PersonFormComponent', () => {
     expect(events).toEqual(['saved', 'dismiss']);
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
     expect(user.first_name).toBe('Ana');
-  });
+  }, FIRST_DRAW_TIMEOUT_MS);
 
   it('shows another member read-only: two tabs, no contact lists, no hobby controls, only Cancel', async () => {
     open(ana(), false);

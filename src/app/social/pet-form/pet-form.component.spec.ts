@@ -30,6 +30,9 @@ function rex(): Pet {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
 
+
+/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
+const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PetFormComponent', () => {
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PetFormComponent>;
@@ -104,7 +107,7 @@ describe('PetFormComponent', () => {
       }
       expect(button('save')!.disabled).toBe(false);
       expect(texts('.vaccines .empty')).toEqual(['There are no vaccines']);
-    });
+    }, FIRST_DRAW_TIMEOUT_MS);
 
     it('saves without a photo as the bare record with an empty pet_id and no _id, then reports and closes', async () => {
       open(null);

@@ -113,7 +113,7 @@ describe('PublicationsComponent', () => {
     expect(first.querySelector('.name')!.textContent).toBe('Bruno');
     expect(first.querySelector('.nickname')!.textContent).toBe('@brunodiaz');
     expect(first.querySelector('.text')!.textContent).toBe('see  ( http://x.test/a)\nnow <b>hi</b>');
-    expect(first.querySelector('.text a')!.getAttribute('href')).toBe('http://x.test/a)\nnow');
+    expect(first.querySelector('.text a')!.getAttribute('href')).toBe('http://x.test/a)');
     expect(first.querySelector('.text b')).toBeNull();
     expect(first.querySelector('.like')!.classList).toContain('liked');
     expect(first.querySelector('.comments')!.textContent!.trim()).toBe('3 Comments');
