@@ -4,6 +4,7 @@ import { GalleriaModule } from 'primeng/galleria';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
+import { ProviderFormComponent } from '../provider-form/provider-form.component';
 
 /** Options of the picture strip: thumbnails only, full width on narrow screens. */
 export interface GalleryOption {
@@ -40,7 +41,15 @@ export class ProviderPage {
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'analitics') {
       void this.modalAnalitics();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
     }
+  }
+
+  /** The page takes nothing back: saved data shows after the next navigation. */
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } });
+    await modal.present();
   }
 
   async modalAnalitics(): Promise<void> {

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
 import { PublicationsComponent } from '../publications/publications.component';
@@ -35,8 +36,17 @@ export class ProfilePage {
     } else if (event.case === 'mascota') {
       this.petEdit = event.data || null;
       void this.modalPet();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
     }
-    // The fan-page form ("proveedor") opens here once it exists.
+  }
+
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ProviderFormComponent,
+      componentProps: { dataUser: this.profile, saved: this.onSaved() },
+    });
+    await modal.present();
   }
 
   async presentModal(): Promise<void> {
