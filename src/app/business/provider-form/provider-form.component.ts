@@ -125,7 +125,9 @@ export class ProviderFormComponent implements OnInit {
   totalValue = 0;
   emailUser = '';
   /** The form is a modal, out of reach of the route's amount settings: they are set on the input. */
-  readonly currencyOptions = AppCurrencyMaskConfig;
+  get currencyOptions(): typeof AppCurrencyMaskConfig {
+    return AppCurrencyMaskConfig;
+  }
   /** Number of the latest total asked for: an older answer arriving later is dropped. */
   private totalAsked = 0;
   /** The payment page is being asked for, or opened: a second press is ignored. */

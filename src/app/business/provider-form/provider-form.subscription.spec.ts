@@ -79,6 +79,8 @@ describe('ProviderFormComponent subscription payment', () => {
     const lines = () => [...t.root.querySelectorAll('.plans .plan')].map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
     expect(lines()).toEqual(['1 Months for $10.00', '12 Months for $60.00', '3 Months for $4,500.00']);
     // the form is a modal: the app's amount settings, not the library's two decimals
+    await t.fixture.whenStable();
+    t.fixture.detectChanges();
     expect((t.root.querySelector('input.total') as HTMLInputElement).value).toBe('$ 10');
 
     const translate = TestBed.inject(TranslateService);
