@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, RoutesRecognized } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideRouter, Route, Router, RoutesRecognized } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { LayoutGuard } from './shell/layout.guard';
 
+function withoutScreens(route: Route): Route {
+  if (route.path !== 'layout') return route;
+  const { loadChildren: _screens, ...layout } = route;
+  return { ...layout, children: [{ path: '**', children: [] }] };
+}
+
 describe('payment return links', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      // The guard is not what is tested: it lets nothing in, so no screen is built.
-      providers: [provideRouter(routes), provideTranslateService(), { provide: LayoutGuard, useValue: { canActivate: () => false } }],
+      // Only the redirects are under test: the tabs' lazy screens are left out, and the guard lets nothing in.
+      providers: [provideRouter(routes.map(withoutScreens)), { provide: LayoutGuard, useValue: { canActivate: () => false } }],
     });
   });
 

@@ -1,8 +1,10 @@
+import { CurrencyPipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NgxCurrencyDirective } from 'ngx-currency';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, trash } from 'ionicons/icons';
 import { MessageService } from 'primeng/api';
@@ -17,7 +19,10 @@ import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { ProviderBody, ProviderCategory, ProviderCategoryLine, Subsidiary } from '../../core/provider.models';
+import { AppCurrencyMaskConfig } from '../../currency-mask.config';
 import { HeaderComponent } from '../../shell/header.component';
+import { MonthOption, PricePlan } from '../subscription/subscription.models';
+import { SubscriptionService } from '../subscription/subscription.service';
 import * as rules from './provider-form.rules';
 import { FormSituation, FormTab } from './provider-form.rules';
 import { ProviderFormService } from './provider-form.service';
@@ -53,6 +58,8 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     DatePickerModule,
     DialogModule,
     ToastModule,
+    CurrencyPipe,
+    NgxCurrencyDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -67,6 +74,7 @@ export class ProviderFormComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly messages = inject(MessageService);
   private readonly service = inject(ProviderFormService);
+  private readonly subscriptions = inject(SubscriptionService);
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() dataUser!: ProfileStateService;
@@ -109,8 +117,21 @@ export class ProviderFormComponent implements OnInit {
   subLineAdd = '';
   categoryDialog = false;
 
-  // The subscription payment fills these in.
+  // Subscription payment
+  dataPay: PricePlan[] = [];
+  /** The months options carry numbers, so `months` goes out as a number. */
+  posibleMonths: MonthOption[] = [];
+  numMonths = 1;
+  totalValue = 0;
   emailUser = '';
+  /** The form is a modal, out of reach of the route's amount settings: they are set on the input. */
+  get currencyOptions(): typeof AppCurrencyMaskConfig {
+    return AppCurrencyMaskConfig;
+  }
+  /** Number of the latest total asked for: an older answer arriving later is dropped. */
+  private totalAsked = 0;
+  /** The payment page is being asked for, or opened: a second press is ignored. */
+  private paying = false;
 
   /** A save is on its way: a second press is ignored. */
   private saving = false;
@@ -301,6 +322,8 @@ export class ProviderFormComponent implements OnInit {
   submit(): void {
     if (this.viewSave()) {
       if (this.canSave()) void this.save();
+    } else if (this.viewPay()) {
+      if (this.emailUser) void this.paySubscription();
     } else if (this.viewNext() && this.nextIsValid()) {
       this.next();
     }
@@ -488,13 +511,44 @@ export class ProviderFormComponent implements OnInit {
     this.obtainValueTotal();
   }
 
-  clearMonths(): void {}
+  clearMonths(): void {
+    for (let n = 1; n <= 12; n++) {
+      this.posibleMonths.push({ value: n, label: `${n} Months` });
+    }
+  }
 
-  getPrices(): void {}
+  async getPrices(): Promise<void> {
+    const plans = await this.subscriptions.getPrices();
+    this.dataPay = [];
+    this.dataPay = plans;
+  }
 
-  obtainValueTotal(): void {}
+  /** The total of the months chosen now; a failed request leaves the last total shown. */
+  async obtainValueTotal(): Promise<void> {
+    const asked = ++this.totalAsked;
+    const months = Number(this.numMonths);
+    const total = await this.subscriptions.getTotal(months, this.dataUser.provider?.pioneer?.pioneer_type).catch(() => undefined);
+    if (asked === this.totalAsked && total !== undefined) this.totalValue = total;
+  }
 
-  paySubscription(): void {}
+  /**
+   * Opens the hosted payment page and closes the form 250 ms after the answer. When
+   * no page could be opened the member is told and keeps the form, to try again.
+   */
+  async paySubscription(): Promise<void> {
+    if (this.paying || !this.emailUser) return;
+    this.paying = true;
+    const address = await this.subscriptions.getPaymentLink(this.emailUser, Number(this.numMonths));
+    if (!address || !this.subscriptions.openPaymentPage(address)) {
+      this.paying = false;
+      void this.alerts.generaError();
+      return;
+    }
+    this.later(250, () => {
+      this.saved.emit();
+      void this.dissMolda();
+    });
+  }
 
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {

@@ -6,6 +6,7 @@ import { ProfileStateService } from '../../core/profile-state.service';
 import { setupApiTesting } from '../../core/testing/api-testing';
 import { UserInfoService } from '../../core/user-info.service';
 import { EditCaseEvent } from '../../social/avatar/avatar.component';
+import { ProviderFormComponent } from '../provider-form/provider-form.component';
 import { AnaliticsComponent } from './analitics/analitics.component';
 import { ProviderPage } from './provider.page';
 
@@ -68,6 +69,14 @@ describe('ProviderPage', () => {
     expect(options.component).toBe(AnaliticsComponent);
     expect(options.componentProps['data']).toBe(opened.adds);
     expect(options.componentProps['dataPublications']).toBe(opened.publications);
+  });
+
+  it('"proveedor" opens the fan-page form on the state', async () => {
+    const t = setup();
+    t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    const options = t.modals.create.mock.calls[0][0];
+    expect([options.component, options.componentProps]).toEqual([ProviderFormComponent, { dataUser: t.state }]);
   });
 
   it.each<EditCaseEvent>([

@@ -4,8 +4,8 @@ import { GalleriaModule } from 'primeng/galleria';
 import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
-import { ProviderFormComponent } from '../provider-form/provider-form.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
+import { ProviderFormComponent } from '../provider-form/provider-form.component';
 
 /** Options of the picture strip: thumbnails only, full width on narrow screens. */
 export interface GalleryOption {

@@ -6,6 +6,12 @@ export interface PricePlan {
   under_limit_pay: number | string;
 }
 
+/** A drop-down option of the months to buy. */
+export interface MonthOption {
+  label: string;
+  value: number;
+}
+
 /** The part of the price list that the subscription reads. */
 export interface SubscriptionPrices {
   provider_price_month: PricePlan[];
