@@ -185,7 +185,9 @@ test.describe('tab shell', () => {
     const order = await page
       .locator('app-layout ion-tab-button[tab=notifications]')
       .evaluate((tab) => [...tab.children].map((c) => c.tagName));
-    expect(order).toEqual(['ION-BADGE', 'IMG']);
+    // The badge before the icon; the tab's name, unseen, after it.
+    expect(order).toEqual(['ION-BADGE', 'IMG', 'SPAN']);
+    await expect(page.getByRole('tab', { name: /Notifications/ })).toBeVisible();
 
     await api.patch('users', IDS.ana, { friends: [] });
     const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());

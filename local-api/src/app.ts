@@ -13,6 +13,7 @@ import { providerRoutes } from './routes/provider';
 import { publicationRoutes } from './routes/publication';
 import { searchRoutes } from './routes/search';
 import { socialRoutes } from './routes/social';
+import { subscriptionRoutes } from './routes/subscription';
 import { userRoutes } from './routes/user';
 import { countriesRoutes, webPageRoutes } from './routes/web-pages';
 import { paymentPageRoutes } from './payment-page';
@@ -58,10 +59,10 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
   userRoutes(api, store, options);
-  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
+  subscriptionRoutes(api, store, options);
+  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes, categoryRoutes]) {
     routes(api, store, options);
   }
-  categoryRoutes(api, store, options);
   countriesRoutes(api, () => store.data.countries);
   webPageRoutes(api);
   paymentPageRoutes(api, store);

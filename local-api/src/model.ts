@@ -81,8 +81,10 @@ export interface StoredProvider {
   categories: unknown[];
   pet_types: string[];
   picture: string;
+  /** End of the paid subscription; null until the first payment. */
   subscription_date: string | null;
-  pioneer: boolean;
+  /** The subscription price depends on `pioneer_type`. */
+  pioneer: { pioneer_type: string };
 }
 
 export interface StoredComment {

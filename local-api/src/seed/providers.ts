@@ -17,7 +17,7 @@ export function seedProviders(now = Date.now()): StoredProvider[] {
       pet_types: ['Dog', 'Cat'],
       picture: 'patitas.png',
       subscription_date: new Date(now + 90 * DAY).toISOString(),
-      pioneer: true,
+      pioneer: { pioneer_type: 'PIONEER' },
     },
     {
       _id: IDS.vetNorte,
@@ -32,7 +32,7 @@ export function seedProviders(now = Date.now()): StoredProvider[] {
       picture: '',
       // lapsed yesterday
       subscription_date: new Date(now - DAY).toISOString(),
-      pioneer: false,
+      pioneer: { pioneer_type: 'STANDARD' },
     },
   ];
 }

@@ -323,6 +323,36 @@ describe('ProfileStateService', () => {
       expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
     });
 
+    it("a failed signed-in member load on another member's profile clears the marks of the member before", async () => {
+      await t.open('/layout/profile?user=b%2Fx');
+      await t.backend.replyAll();
+      expect([t.state.friend, t.state.follower]).toEqual(['Eliminar amigo', true]);
+
+      await t.open('/layout/profile?user=zed');
+      await t.backend.reply('user/general-info/zed');
+      const liked = { _id: 'p1', date: '', publicator_type: 'rs_user', reactions: [{ reacter: { _id: 'ana' } }] };
+      await t.backend.reply('publication/get-publicator-publications/zed', { info: { publications: [liked] } });
+      await t.backend.fail('user/info');
+      await t.backend.replyAll();
+      expect([t.state.friend, t.state.follower, t.state.userlogin._id]).toEqual(['Agregar amigo', false, undefined]);
+      expect(t.state.publications.map((p) => p.myLike)).toEqual([undefined]);
+    });
+
+    it.each<[string, string, string, object]>([
+      ['an event page', '/layout/event?eventinfo=e1&status=success', 'event/get-event/e1', { title: 'Estado de Pago', text: 'Pago Exitoso', type: 'success' }],
+      ['another fan page', '/layout/provider?userprovider=p1&status=fail', 'provider/get_id/p1', { title: 'Estado de Pago', text: 'Pago Fallido', type: 'error' }],
+    ])('a failed signed-in member load on %s goes on with its place and payment result', async (_name, url, next, alert) => {
+      t.state.userlogin = structuredClone(ana) as never;
+      await t.open(url);
+      await t.backend.fail('user/info');
+      expect(t.backend.openPaths()).toEqual([next]);
+      expect(t.generateAlert.mock.calls).toEqual([[alert]]);
+      await t.backend.replyAll();
+      expect(t.state.userlogin._id).toBeUndefined();
+      // The event's attendee list holds "ana", who is no longer the signed-in member here.
+      expect(t.state.assistant).toBe(false);
+    });
+
     it.each<[string, string[], string[]]>([
       // Without the member's id nothing of theirs is asked for, and the failed feed ends the sequence.
       ['/layout/profile', ['category/get-all-category'], ['old']],
@@ -593,6 +623,21 @@ describe('ProfileStateService', () => {
       await settle();
 
       expect(t.state.events.map((e) => e._id)).toEqual(['e1']);
+      await t.backend.replyAll();
+    });
+
+    it('tell when the first home page the reload asked for itself has been added', async () => {
+      let settled = false;
+      await t.open('/layout/home');
+      void t.state.feedLoaded().then(() => (settled = true));
+      await t.backend.reply('user/info');
+      await settle();
+      expect(settled).toBe(false);
+      await t.backend.reply('publication/get-publications/WEB/0', {
+        info: { publications: [{ publication_type: 'PUB', publication: { _id: 'h1', date: '', publicator_type: 'rs_user' } }] },
+      });
+      expect(settled).toBe(true);
+      expect(t.state.publications.map((p) => p._id)).toEqual(['h1']);
       await t.backend.replyAll();
     });
 

@@ -82,6 +82,8 @@ export class ProfileStateService {
 
   /** Number of the reload whose answers are still wanted. */
   private reload = 0;
+  /** The member sequence of the latest reload, which asks for the first feed page itself. */
+  private ownFeed: Promise<void> = Promise.resolve();
 
   constructor() {
     this.router.events
@@ -112,7 +114,8 @@ export class ProfileStateService {
     const memberPath = userId === undefined ? 'user/info' : `user/general-info/${this.api.segment(userId)}`;
     this.myProfile = userId === undefined && first(query['userprovider']) === undefined;
     if (this.place === 'home' || this.place === 'profile') {
-      await this.memberSequence(memberPath, userId !== undefined, run);
+      this.ownFeed = this.memberSequence(memberPath, userId !== undefined, run);
+      await this.ownFeed;
     } else {
       await this.otherPlaceSequence(query, run);
     }
@@ -137,7 +140,8 @@ export class ProfileStateService {
 
     if (anotherMember) {
       void this.getEvents(this.user._id, run);
-      if (!(await this.myData(run))) return;
+      await this.myData(run);
+      if (!this.current(run)) return;
       this.friend = this.verifyMiFriend();
       this.verifyFollow(this.user._id);
       this.veryfyMiLikes();
@@ -150,7 +154,8 @@ export class ProfileStateService {
   }
 
   private async otherPlaceSequence(query: Params, run: number): Promise<void> {
-    if (!(await this.myData(run))) return;
+    await this.myData(run);
+    if (!this.current(run)) return;
     if (this.place === 'options') this.showSignedInMember();
     await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run)]);
   }
@@ -297,6 +302,15 @@ export class ProfileStateService {
 
   // ---- feed, gallery and analytics ----
 
+  /**
+   * Settles once the feed page that the latest reload asks for itself has been added
+   * (or has failed). Further pages asked for before that would take its page number
+   * or land before it.
+   */
+  feedLoaded(): Promise<void> {
+    return this.ownFeed;
+  }
+
   /** Loads the feed page of the current place and adds it; fails when nothing was added. */
   getPublications(): Promise<void> {
     return this.loadPublications(this.reload);
@@ -428,12 +442,13 @@ export class ProfileStateService {
     return { user, loaded };
   }
 
-  /** Loads the signed-in member into `userlogin`; false when it did not load or came too late. */
-  private async myData(run: number): Promise<boolean> {
-    const { user, loaded } = await this.getDataUser('user/info', run);
-    if (!loaded || !this.current(run)) return false;
-    this.userlogin = user;
-    return true;
+  /**
+   * Loads the signed-in member into `userlogin`. A failed load leaves an empty record
+   * there, so the marks derived from it are cleared rather than kept from the member before.
+   */
+  private async myData(run: number): Promise<void> {
+    const { user } = await this.getDataUser('user/info', run);
+    if (this.current(run)) this.userlogin = user;
   }
 
   private async getDataProvider(id: string, run: number): Promise<Provider | undefined> {

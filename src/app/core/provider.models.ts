@@ -1,3 +1,9 @@
+/** What the subscription price depends on. */
+export interface Pioneer {
+  pioneer_type: string | number;
+  [extra: string]: unknown;
+}
+
 /** A fan page as received (`name`, never `provider_name`). */
 export interface Provider {
   _id: string;
@@ -11,7 +17,7 @@ export interface Provider {
   /** The picture's address after receipt. */
   picture: string;
   subscription_date?: string | null;
-  pioneer?: boolean;
+  pioneer?: Pioneer | null;
   /** The members following it, when the answer carries the count. */
   followers?: number;
 }

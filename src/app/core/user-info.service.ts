@@ -12,15 +12,19 @@ export class UserInfoService {
   solicitudes: Friendship[] = [];
   numSoli = 0;
 
+  /** Raised by each log-out: answers asked for before it belong to the member who left. */
+  private session = 0;
+
   constructor() {
     void this.cargarData();
   }
 
   /** Reloads the member; a failed answer keeps what was there. */
   async cargarData(): Promise<User> {
+    const session = this.session;
     const answer = await this.api.ejecutarGet('user/info');
     const user: User | undefined = answer.info?.user;
-    if (user) {
+    if (user && session === this.session) {
       for (const friendship of user.friends ?? []) {
         if (friendship.friend_id) {
           friendship.friend_id.picture = this.api.picture('member', friendship.friend_id.picture);
@@ -32,8 +36,17 @@ export class UserInfoService {
     return this.user;
   }
 
+  /** A request whose sender no longer exists is neither listed nor counted. */
   getSolicitudes(): void {
-    this.solicitudes = (this.user.friends ?? []).filter((f) => !f.acepted && !f.sender);
+    this.solicitudes = (this.user.friends ?? []).filter((f) => !f.acepted && !f.sender && !!f.friend_id);
     this.numSoli = this.solicitudes.length;
+  }
+
+  /** Forgets the member at log-out, so the next one on this phone never sees them. */
+  clear(): void {
+    this.session += 1;
+    this.user = emptyUser();
+    this.solicitudes = [];
+    this.numSoli = 0;
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { UserInfoService } from '../core/user-info.service';
 import { ConnectionType, NetworkState } from '../platform/network-state.service';
@@ -20,6 +21,7 @@ function setup(startType: ConnectionType) {
     providers: [
       provideRouter([]),
       provideIonicAngular({}),
+      provideTranslateService(),
       { provide: NetworkState, useValue: network },
       { provide: OfflineAnimation, useValue: animation },
       { provide: UserInfoService, useValue: userInfo },

@@ -1,5 +1,6 @@
 import { DOCUMENT, Component, ElementRef, OnDestroy, OnInit, effect, inject, viewChild } from '@angular/core';
 import { IonBadge, IonContent, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { UserInfoService } from '../core/user-info.service';
 import { ConnectionType, NetworkState } from '../platform/network-state.service';
@@ -10,7 +11,7 @@ export const OFFLINE_ANIMATION = 'assets/data/no-internet-connection.json';
 /** The five-tab shell; while the phone has no network it shows the offline screen instead. */
 @Component({
   selector: 'app-layout',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent, TranslatePipe],
   templateUrl: './layout.page.html',
   styleUrl: './layout.page.scss',
 })

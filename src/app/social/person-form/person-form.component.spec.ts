@@ -236,15 +236,21 @@ describe('PersonFormComponent', () => {
   });
 
   describe('country step', () => {
-    it('reloads the cities and keeps the earlier city; clearing empties them and disables Save', async () => {
+    it('reloads the cities and clears the city of the old country until one is chosen; clearing empties them and disables Save', async () => {
       open(ana());
       await answerLists();
       await answerCities('Colombia', ['Medellín']);
+      expect(form.user).toMatchObject({ country_id: 'CO', city: 'Medellín' });
       form.angForm.patchValue({ country_id: 'US' });
       form.changeCountrie();
       await answerCities('United States of America', ['Chicago']);
+      fixture.detectChanges();
       expect(form.citiesview).toEqual([{ label: 'Chicago', value: 'Chicago' }]);
-      expect(form.user).toMatchObject({ country_id: 'US', city: 'Medellín' });
+      expect(form.user).toMatchObject({ country_id: 'US', city: null });
+      expect(saveButton()!.disabled).toBe(true);
+      form.angForm.patchValue({ city: 'Chicago' });
+      fixture.detectChanges();
+      expect(saveButton()!.disabled).toBe(false);
 
       form.angForm.patchValue({ country_id: null });
       form.changeCountrie();

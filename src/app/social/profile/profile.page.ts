@@ -1,9 +1,11 @@
-import { Component, EventEmitter, inject } from '@angular/core';
+import { Component, EventEmitter, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { kitAria } from '../../prime-theme';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
 import { PublicationsComponent } from '../publications/publications.component';
@@ -28,6 +30,14 @@ export class ProfilePage {
   previewVisible = false;
   previewIndex = 0;
   readonly previewStyle = { width: '100%', 'max-width': '500px' };
+  private readonly galleryName = toSignal(inject(TranslateService).stream('Gallery'), { initialValue: '' });
+  private readonly aria = kitAria();
+  /** Names for the preview and its arrows, which the kit leaves unnamed. */
+  readonly previewPt = computed(() => ({
+    mask: { 'aria-label': this.galleryName() },
+    prevButton: { 'aria-label': this.aria()['prevPageLabel'] },
+    nextButton: { 'aria-label': this.aria()['nextPageLabel'] },
+  }));
 
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'informacion') {

@@ -46,7 +46,7 @@ const advertisement = (fields: Partial<Publication> = {}): Publication =>
 
 type FakeState = Pick<
   ProfileStateService,
-  'place' | 'myProfile' | 'publications' | 'commentsEvents' | 'page' | 'userlogin' | 'event' | 'getPublications' | 'veryfyMiLikes' | 'verifyEvent'
+  'place' | 'myProfile' | 'publications' | 'commentsEvents' | 'page' | 'userlogin' | 'event' | 'getPublications' | 'veryfyMiLikes' | 'verifyEvent' | 'feedLoaded'
 >;
 
 function fakeState(fields: Partial<FakeState> = {}) {
@@ -61,6 +61,7 @@ function fakeState(fields: Partial<FakeState> = {}) {
     getPublications: vi.fn(() => Promise.resolve()),
     veryfyMiLikes: vi.fn(),
     verifyEvent: vi.fn(() => Promise.resolve()),
+    feedLoaded: () => Promise.resolve(),
     ...fields,
   } as unknown as FakeState & { getPublications: ReturnType<typeof vi.fn>; veryfyMiLikes: ReturnType<typeof vi.fn> };
 }
@@ -278,6 +279,32 @@ describe('PublicationsComponent', () => {
       expect(pending).toHaveLength(0);
       expect(state.publications.map((p) => p._id)).toEqual(['page-1', 'page-2']);
       expect(state.veryfyMiLikes).toHaveBeenCalledTimes(2);
+    });
+
+    it("waits for the state's own first page, so a press during it asks for page 1 after page 0", async () => {
+      const { state, answerNext, pending } = pagedState();
+      let firstPageAdded!: () => void;
+      state.feedLoaded = () => new Promise<void>((resolve) => (firstPageAdded = resolve));
+      const t = setupHome(state);
+      const press = t.block.scrollEnd();
+      const reload = t.block.getPublications();
+      await settle();
+      expect(state.getPublications).not.toHaveBeenCalled();
+      expect(state.page).toBe(0);
+      const feed = state.publications;
+      feed.push(publication('page-0'));
+      state.feedLoaded = () => Promise.resolve();
+      firstPageAdded();
+      await settle();
+      expect(state.page).toBe(1);
+      await answerNext();
+      await press;
+      expect(feed.map((p) => p._id)).toEqual(['page-0', 'page-1']);
+      // The reload after a publication queued behind it starts from page 0 again.
+      await answerNext();
+      await reload;
+      expect(pending).toHaveLength(0);
+      expect(state.publications.map((p) => p._id)).toEqual(['page-0']);
     });
 
     it('asks for a page that failed again on the next press', async () => {

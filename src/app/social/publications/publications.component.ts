@@ -9,6 +9,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { carouselArrows } from '../../prime-theme';
 import { AdvertisingComponent } from './advertising.component';
 import { CommentsComponent } from './comments.component';
 import { LinkifyDirective } from './linkify.directive';
@@ -45,6 +46,7 @@ export class PublicationsComponent {
   @Input() viewGeneral = true;
 
   readonly icons = { paw, chatbubbles };
+  readonly arrows = carouselArrows();
 
   /**
    * Feed loads of this block run one after the other: a page asked for while
@@ -67,6 +69,7 @@ export class PublicationsComponent {
   scrollEnd(): Promise<void> {
     const feed = this.profile.publications;
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       // A reload or a navigation meanwhile started the feed again.
       if (this.profile.publications !== feed || this.profile.place !== 'home') return;
       this.profile.page += 1;
@@ -87,6 +90,7 @@ export class PublicationsComponent {
       return this.profile.verifyEvent(this.router.parseUrl(this.router.url).queryParams);
     }
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       this.profile.publications = [];
       this.profile.page = 0;
       await this.profile.getPublications();

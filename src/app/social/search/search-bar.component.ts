@@ -21,7 +21,8 @@ export class SearchBarComponent {
     // Give the focus up, so that the modal handing it back on closing does not open a new one.
     const field = focus?.target as HTMLIonSearchbarElement | null;
     (await field?.getInputElement?.())?.blur();
-    const modal = await this.modals.create({ component: SearchListComponent });
+    // Named after the search field's own placeholder, as it has no title bar.
+    const modal = await this.modals.create({ component: SearchListComponent, htmlAttributes: { 'aria-label': 'Search' } });
     await modal.present();
   }
 }
