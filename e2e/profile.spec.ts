@@ -14,7 +14,7 @@ const panel = (page: Page) => {
     buttons: root.locator('ion-button'),
     followers: root.locator('.followers'),
     photo: root.locator('img.picture'),
-    upload: root.locator('input[type=file]'),
+    upload: root.locator('.photo input[type=file]'),
     changePhoto: root.getByText('Change Photo'),
     entries: root.locator('ion-item'),
     entry: (text: string) => root.locator('ion-item').filter({ hasText: text }),

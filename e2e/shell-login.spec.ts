@@ -204,7 +204,10 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await animationData;
     await page.waitForLoadState('networkidle');
-    const requestsBefore = (await api.requests()).length;
+    // The recreated screen's option lists (the advertisement wizard loads them when it starts) are no reload.
+    const stateRequests = async () =>
+      (await api.requests()).filter((r) => !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path)).length;
+    const requestsBefore = await stateRequests();
 
     await page.context().setOffline(true);
     await expect(page.getByRole('heading', { name: 'NO TIENES CONEXIÓN' })).toBeVisible();
@@ -229,6 +232,6 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
     await expect(page).toHaveURL(/\/layout\/profile$/);
-    expect((await api.requests()).length).toBe(requestsBefore);
+    expect(await stateRequests()).toBe(requestsBefore);
   });
 });

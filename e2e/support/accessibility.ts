@@ -9,6 +9,7 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   {
     rule: 'meta-viewport',
     within: 'meta[name=viewport]',
+    // axe-core rates this one moderate today, which does not fail the check; kept here should that change.
     reason: 'The start page fixes the scale at 1.0 with user zoom off, as the phone web view wants it.',
   },
   {
@@ -19,7 +20,7 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   {
     rule: 'color-contrast',
     within: 'app-login button.enter, app-signup button.action, app-forgot-password button.action',
-    reason: 'The account screens\' action buttons are brand-coloured (#df7c1c) with a white label.',
+    reason: 'The account screens\' action buttons are brand-coloured (#df7c1c), their white label reads 3:1.',
   },
   {
     rule: 'color-contrast',

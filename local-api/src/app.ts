@@ -60,9 +60,10 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   mediaRoutes(api, store);
   userRoutes(api, store, options);
   subscriptionRoutes(api, store, options);
-  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes, categoryRoutes]) {
+  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
     routes(api, store, options);
   }
+  categoryRoutes(api, store, options);
   countriesRoutes(api, () => store.data.countries);
   webPageRoutes(api);
   paymentPageRoutes(api, store);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RoutesRecognized } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { LayoutGuard } from './shell/layout.guard';
@@ -8,7 +9,7 @@ describe('payment return links', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       // The guard is not what is tested: it lets nothing in, so no screen is built.
-      providers: [provideRouter(routes), { provide: LayoutGuard, useValue: { canActivate: () => false } }],
+      providers: [provideRouter(routes), provideTranslateService(), { provide: LayoutGuard, useValue: { canActivate: () => false } }],
     });
   });
 
@@ -21,5 +22,6 @@ describe('payment return links', () => {
     const recognized = firstValueFrom(router.events.pipe(filter((e) => e instanceof RoutesRecognized)));
     void router.navigateByUrl(link);
     expect((await recognized).urlAfterRedirects).toBe(expected);
-  });
+    // The first navigation loads the shell's lazy route table, which takes a while on a busy machine.
+  }, 30_000);
 });

@@ -15,11 +15,13 @@ describe('providePrimeTheme', () => {
     const arrows = TestBed.runInInjectionContext(() => carouselArrows());
 
     expect(prime.getTranslation('aria')['close']).toBe('Cerrar');
+    expect(prime.getTranslation('prevMonth')).toBe('Mes anterior');
     expect(arrows().prev).toEqual({ severity: 'secondary', text: true, rounded: true, ariaLabel: 'Página anterior' });
     expect(arrows().next.ariaLabel).toBe('Página siguiente');
 
     translate.use('en');
     expect(prime.getTranslation('aria')['close']).toBe('Close');
+    expect(prime.getTranslation('prevMonth')).toBe('Previous Month');
     expect(arrows().prev.ariaLabel).toBe('Previous Page');
     expect(arrows().next.ariaLabel).toBe('Next Page');
 

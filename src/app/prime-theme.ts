@@ -47,6 +47,19 @@ const ZorvelAura = definePreset(Aura, {
 /** An open drop-down's list scrolls by keyboard too. */
 const KIT_PASS_THROUGH = { select: { listContainer: { tabindex: '0' } } };
 
+/** The date picker's names of its buttons, in Spanish. */
+export const KIT_LABELS_ES: Record<string, string> = {
+  chooseDate: 'Elegir fecha',
+  chooseMonth: 'Elegir mes',
+  chooseYear: 'Elegir año',
+  prevMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
+  prevYear: 'Año anterior',
+  nextYear: 'Año siguiente',
+  prevDecade: 'Década anterior',
+  nextDecade: 'Década siguiente',
+};
+
 /**
  * The second control kit's theme, for the route providers of the screens that use
  * its widgets: the kit and its theme then load with those screens, not at start.
@@ -61,11 +74,12 @@ export function providePrimeTheme() {
   });
 }
 
-/** Keeps the kit's aria texts in the interface language. */
+/** Keeps the kit's names of its controls in the interface language. */
 function followLanguage(prime: PrimeNG, translate: TranslateService): void {
-  const english = { ...prime.getTranslation('aria') };
-  const apply = (language: string | null | undefined) =>
-    prime.setTranslation({ aria: language === 'es' ? { ...english, ...KIT_ARIA_ES } : english });
+  const english: Record<string, unknown> = { aria: { ...prime.getTranslation('aria') } };
+  for (const key of Object.keys(KIT_LABELS_ES)) english[key] = prime.getTranslation(key);
+  const spanish = { ...KIT_LABELS_ES, aria: { ...(english['aria'] as object), ...KIT_ARIA_ES } };
+  const apply = (language: string | null | undefined) => prime.setTranslation(language === 'es' ? spanish : english);
   apply(translate.getCurrentLang());
   translate.onLangChange.subscribe((change) => apply(change.lang));
 }

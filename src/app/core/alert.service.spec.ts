@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import Swal from 'sweetalert2';
-import { AlertService, linkHtml, outsideAddress } from './alert.service';
+import { AlertService, linkHtml, webAddress } from './alert.service';
 
 describe('AlertService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -34,7 +34,7 @@ describe('linkHtml', () => {
   });
 });
 
-describe('outsideAddress', () => {
+describe('webAddress', () => {
   it.each([
     ['https://pay.test/checkout/1?x=a b', 'https://pay.test/checkout/1?x=a%20b'],
     ['HTTP://Pay.test', 'http://pay.test/'],
@@ -46,6 +46,6 @@ describe('outsideAddress', () => {
     [42, ''],
     [undefined, ''],
   ])('%j gives %j', (address, expected) => {
-    expect(outsideAddress(address)).toBe(expected);
+    expect(webAddress(address)).toBe(expected);
   });
 });

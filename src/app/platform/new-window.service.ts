@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { outsideAddress } from '../core/alert.service';
+import { webAddress } from '../core/alert.service';
 
 /**
  * Opens an outside address in a new window, the way a tapped link would (a phone's
@@ -11,7 +11,7 @@ export class NewWindowService {
 
   /** Opens only http(s) addresses, without giving the new page a hold on this one; false when it opened nothing. */
   open(address: unknown): boolean {
-    const href = outsideAddress(address);
+    const href = webAddress(address);
     if (!href) return false;
     const link = this.document.createElement('a');
     link.href = href;

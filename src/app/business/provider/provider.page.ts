@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { GalleriaModule } from 'primeng/galleria';
+import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
+import { ProviderFormComponent } from '../provider-form/provider-form.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
 
 /** Options of the picture strip: thumbnails only, full width on narrow screens. */
@@ -16,7 +18,7 @@ export interface GalleryOption {
 /** One provider's fan page: the panel, the picture strip, the calendar and the publications. */
 @Component({
   selector: 'app-provider',
-  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent],
+  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './provider.page.html',
   styleUrl: './provider.page.scss',
 })
@@ -40,7 +42,15 @@ export class ProviderPage {
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'analitics') {
       void this.modalAnalitics();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
     }
+  }
+
+  /** The page takes nothing back: saved data shows after the next navigation. */
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } });
+    await modal.present();
   }
 
   async modalAnalitics(): Promise<void> {

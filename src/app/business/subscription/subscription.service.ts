@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertService, linkHtml, outsideAddress } from '../../core/alert.service';
+import { AlertService, linkHtml, webAddress } from '../../core/alert.service';
 import { ApiResponse, ApiResult, hasInfo } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
 import { NewWindowService } from '../../platform/new-window.service';
@@ -48,7 +48,7 @@ export class SubscriptionService {
     const answer: ApiResult<string> = await this.api.ejecutarPost('payment/getLinkPaySubscription', request);
     this.api.chageAuth('Usrtkn');
     if (!hasInfo(answer)) return undefined;
-    return outsideAddress(answer.info) || undefined;
+    return webAddress(answer.info) || undefined;
   }
 
   /** Opens the hosted page in a new window and the alert with a link to it; false when nothing opened. */

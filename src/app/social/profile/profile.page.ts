@@ -4,8 +4,10 @@ import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
+import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { kitAria } from '../../prime-theme';
+import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
 import { PublicationsComponent } from '../publications/publications.component';
@@ -15,7 +17,7 @@ import { PetFormComponent } from '../pet-form/pet-form.component';
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent],
+  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
@@ -45,8 +47,17 @@ export class ProfilePage {
     } else if (event.case === 'mascota') {
       this.petEdit = event.data || null;
       void this.modalPet();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
     }
-    // The fan-page form ("proveedor") opens here once it exists.
+  }
+
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ProviderFormComponent,
+      componentProps: { dataUser: this.profile, saved: this.onSaved() },
+    });
+    await modal.present();
   }
 
   async presentModal(): Promise<void> {

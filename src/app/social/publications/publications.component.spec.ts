@@ -227,11 +227,28 @@ describe('PublicationsComponent', () => {
       expect(item.comments).toEqual([comment('old', 'first')]);
     });
 
-    it('sends an empty box too', () => {
+    it('sends nothing for an empty box or one of blanks only', () => {
       const t = setup(fakeState({ publications: [publication('p1')] }));
       backend = t.backend;
-      enter(t.element, '');
-      expect(backend.expectOne(`${API}/publication/comment`).request.body).toEqual({ commentary: '', publication_id: 'p1' });
+      for (const text of ['', '   ', '\n']) {
+        const { key } = enter(t.element, text);
+        expect(key.defaultPrevented).toBe(true);
+      }
+      backend.expectNone(`${API}/publication/comment`);
+    });
+
+    it('sends one comment per press while it is out', async () => {
+      const item = publication('p1');
+      const t = setup(fakeState({ publications: [item] }));
+      backend = t.backend;
+      enter(t.element, 'Hi');
+      enter(t.element, 'Hi');
+      const req = backend.expectOne(`${API}/publication/comment`);
+      flushJson(req, { info: { newPublication: { comments: [comment('me', 'Hi')] } } });
+      await settle();
+      enter(t.element, 'Again');
+      flushJson(backend.expectOne(`${API}/publication/comment`), { info: { newPublication: { comments: [] } } });
+      await settle();
     });
   });
 

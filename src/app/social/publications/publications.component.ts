@@ -53,6 +53,8 @@ export class PublicationsComponent {
    * another is out would otherwise be added in the order the answers come.
    */
   private loads: Promise<void> = Promise.resolve();
+  /** Items whose comment is out: Enter again sends nothing until its answer. */
+  private readonly commenting = new Set<Publication>();
 
   /**
    * Pages of other tabs stay alive while hidden; only the block of the page in
@@ -129,8 +131,19 @@ export class PublicationsComponent {
     void this.comentary(item);
   }
 
+  /** One comment per press; a box with no text, or only blanks, sends nothing. */
   async comentary(item: Publication): Promise<void> {
     const sent = item.commentActual;
+    if (!sent?.trim() || this.commenting.has(item)) return;
+    this.commenting.add(item);
+    try {
+      await this.sendComment(item, sent);
+    } finally {
+      this.commenting.delete(item);
+    }
+  }
+
+  private async sendComment(item: Publication, sent: string): Promise<void> {
     const answer = await this.api.ejecutarPost('publication/comment', { commentary: sent, publication_id: item._id });
     const comments: PublicationComment[] | undefined = answer.info?.newPublication?.comments;
     if (!Array.isArray(comments)) {
