@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { BLOG_HOST } from '../local-api/src/seed/directory';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { API_URL } from './support/ports';
@@ -143,5 +144,18 @@ test.describe('categories directory', () => {
     await expect(names(page, 'line')).toHaveText(['Grooming', 'Walks']);
     await expect.poll(() => sent(api, 'click-category')).toEqual([[{ id: 'cat-care' }, 500]]);
     await expect(page.locator('.swal2-popup')).toHaveCount(0);
+  });
+
+  test('the unfolded tree and the list window pass the accessibility check', async ({ page, api }) => {
+    await openTab(page, api);
+    await row(page, 'category', 'Health').locator('.name').click();
+    await row(page, 'line', 'Veterinary').locator('.name').click();
+    await expect(names(page, 'sub-line')).toHaveText(['Vaccines', 'Surgery']);
+    await expectAccessible(page, 'categories tab');
+
+    await row(page, 'sub-line', 'Vaccines').locator('.eye').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+    await expectAccessible(page, 'fan pages and blogs of a subline');
   });
 });
