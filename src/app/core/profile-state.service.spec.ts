@@ -323,10 +323,11 @@ describe('ProfileStateService', () => {
       expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
     });
 
-    it.each<[string, string, string]>([
-      ['another fan page', '/layout/provider?userprovider=p1', 'provider/get_id/p1'],
-      ['an event', '/layout/event?eventinfo=e1', 'event/get-event/e1'],
-    ])('a failed load of %s sets nothing of it and loads nothing after it', async (_name, url, path) => {
+    // A failed fan page keeps what was shown; another event that fails leaves nothing of the one before.
+    it.each<[string, string, string, boolean]>([
+      ['another fan page', '/layout/provider?userprovider=p1', 'provider/get_id/p1', false],
+      ['an event', '/layout/event?eventinfo=e1', 'event/get-event/e1', true],
+    ])('a failed load of %s sets nothing of it and loads nothing after it', async (_name, url, path, clears) => {
       const s = t.state;
       Object.assign(s, { nameView: 'Before', pictureView: 'before.png', follower: true, assistant: true, creatorEvent: true });
       const event = { _id: 'old' } as never;
@@ -338,9 +339,9 @@ describe('ProfileStateService', () => {
       await t.backend.fail(path);
       expect(t.backend.openPaths()).toEqual([]);
       expect(t.backend.log).toEqual(['user/info', path]);
-      expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual([
-        'Before', 'before.png', true, true, true, event, provider,
-      ]);
+      expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual(
+        clears ? ['', '', true, false, false, {}, provider] : ['Before', 'before.png', true, true, true, event, provider],
+      );
       expect([s.images.length, s.publications, s.commentsEvents]).toEqual([1, [], []]);
     });
 
