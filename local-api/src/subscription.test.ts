@@ -74,6 +74,13 @@ describe('payment/getLinkPaySubscription', () => {
     expect(page.body).toContain('bruno@pay.test');
   });
 
+  it('shows the payer escaped on the hosted page', async () => {
+    const answer = await payLink({ ...payBody, payer: '"<img/src=x>"@pay.test' }, await fanPageToken(EMAILS.bruno));
+    const page = await local.api.inject({ url: new URL(answer.json().info).pathname });
+    expect(page.body).toContain('&#34;&#60;img/src=x&#62;&#34;@pay.test');
+    expect(page.body).not.toContain('<img');
+  });
+
   it.each([
     ['the member token', 'member', payBody, 401],
     ['no payer', 'provider', { ...payBody, payer: '' }, 400],
