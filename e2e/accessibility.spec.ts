@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { expectAccessible } from './support/accessibility';
+import { accessibilityFindings, expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 
@@ -27,7 +27,7 @@ for (const [language, locale] of [
 
     test('login, signup and forgot password', async ({ page }) => {
       await page.goto('/login');
-      await expect(page.locator('app-login input[name=email]')).toBeVisible();
+      await expect(page.locator('app-login button.enter')).toHaveText(language === 'English' ? 'ENTER' : 'INGRESAR');
       await expectAccessible(page, 'login');
       await page.locator('app-login input[name=email]').fill(EMAILS.ana);
       await page.locator('app-login input[name=password]').fill('zorvel123');
@@ -169,3 +169,23 @@ for (const [language, locale] of [
     });
   });
 }
+
+test('the check reports what is wrong and lets only the kept findings pass, inside shadow roots too', async ({ page }) => {
+  await page.setContent(`
+    <html lang="en"><title>Check</title>
+    <main>
+      <button id="unnamed"></button>
+      <p style="color: #df7c1c; background: #fff">Faint</p>
+      <div class="ngx-spinner-overlay" style="background: #c8ccc9"><p style="color: #fff">Cargando...</p></div>
+      <app-header><ion-toolbar id="bar"></ion-toolbar></app-header>
+    </main>
+  `);
+  await page.evaluate(() => {
+    const root = document.getElementById('bar')!.attachShadow({ mode: 'open' });
+    root.innerHTML = '<div style="background: #df7c1c; color: #fff">Title</div><button></button>';
+  });
+  const findings = await accessibilityFindings(page);
+  expect(findings.map((f) => f.split(' (')[0])).toEqual(['critical button-name', 'critical button-name', 'serious color-contrast']);
+  expect(findings.filter((f) => f.includes('color-contrast'))[0]).toContain('Faint');
+  expect(findings.filter((f) => f.includes('button-name')).join()).toContain('#unnamed');
+});
