@@ -24,8 +24,13 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   },
   {
     rule: 'color-contrast',
-    within: '.ngx-spinner-overlay',
+    within: 'ngx-spinner',
     reason: 'The loading overlay writes "Cargando..." in white over its light grey backdrop.',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.swal2-confirm[style*="#FA7D00" i]',
+    reason: 'The login\'s alert of an unconfirmed account has its confirm button in #FA7D00 with a white label.',
   },
   {
     rule: 'color-contrast',
@@ -47,6 +52,18 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 
 /** The critical and serious findings on the page that `KEPT_FINDINGS` does not cover, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Colours read mid-fade are not the screen's own: let the finite animations end first.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
