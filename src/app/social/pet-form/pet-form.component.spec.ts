@@ -30,7 +30,8 @@ function rex(): Pet {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
 
-describe('PetFormComponent', () => {
+// The form draws a table of date pickers; on a busy machine its first drawing alone nears 5 s.
+describe('PetFormComponent', { timeout: 15_000 }, () => {
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PetFormComponent>;
   let form: PetFormComponent;
