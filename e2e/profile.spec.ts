@@ -1,5 +1,6 @@
 import { Browser, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { pauseClockSoon } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { API_URL } from './support/ports';
@@ -34,7 +35,7 @@ async function memberPage(browser: Browser, api: LocalApi, email: string): Promi
  */
 async function pauseClock(page: Page): Promise<void> {
   await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockSoon(page);
 }
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex') });

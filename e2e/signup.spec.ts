@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
+import { pauseClockSoon } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { signInThroughPage } from './support/login-page';
 import { API_URL, APP_PORT } from './support/ports';
@@ -35,7 +36,7 @@ async function fillAll(page: Page, values = NEWCOMER): Promise<void> {
  * The app draws on animation frames, so typing wants the clock running.
  */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockSoon(page);
 }
 
 const alertTitle = (page: Page) => page.locator('.swal2-title');
