@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { expectAccessible } from './support/accessibility';
+import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
+import { accessibilityFindings, expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 
@@ -27,10 +27,10 @@ for (const [language, locale] of [
 
     test('login, signup and forgot password', async ({ page }) => {
       await page.goto('/login');
-      await expect(page.locator('app-login input[name=email]')).toBeVisible();
+      await expect(page.locator('app-login button.enter')).toHaveText(language === 'English' ? 'ENTER' : 'INGRESAR');
       await expectAccessible(page, 'login');
       await page.locator('app-login input[name=email]').fill(EMAILS.ana);
-      await page.locator('app-login input[name=password]').fill('zorvel123');
+      await page.locator('app-login input[name=password]').fill(DEMO_PASSWORD);
       await expect(page.locator('app-login button.enter')).toBeEnabled();
       await expectAccessible(page, 'login, filled in');
 
@@ -44,6 +44,44 @@ for (const [language, locale] of [
       await page.locator('app-forgot-password input').first().fill(EMAILS.ana);
       await expect(page.locator('app-forgot-password button.action')).toBeEnabled();
       await expectAccessible(page, 'forgot password, filled in');
+    });
+
+    test('the alerts: an unconfirmed account, an error and the picture choice', async ({ page, api }) => {
+      await page.goto('/login');
+      await page.locator('app-login input[name=email]').fill(EMAILS.elena);
+      await page.locator('app-login input[name=password]').fill(DEMO_PASSWORD);
+      await page.locator('app-login button.enter').click();
+      await expect(page.locator('.swal2-confirm')).toHaveText('Reenviar Correo');
+      await expectAccessible(page, 'unconfirmed-account alert');
+
+      await api.signIn(page.context(), EMAILS.ana);
+      await page.goto('/layout/home');
+      await expect(shown(page, 'publicationscomponent article.card').first()).toBeVisible();
+      await settled(page);
+      await api.inject({ method: 'POST', path: '/publication/comment', status: 500, times: 1 });
+      const box = shown(page, 'publicationscomponent textarea.comment').first();
+      await box.fill('Hola');
+      await box.press('Enter');
+      await expect(page.locator('.swal2-title')).toHaveText('Error!');
+      await expectAccessible(page, 'error alert');
+      await page.reload();
+      await expect(shown(page, 'publicationscomponent article.card').first()).toBeVisible();
+
+      await shown(page, 'publicatorcomponent button.attach').first().click();
+      await expect(page.locator('ion-alert button').first()).toBeVisible();
+      await expectAccessible(page, 'picture alert');
+    });
+
+    test('the categories tab and an event page', async ({ page, api }) => {
+      await signedIn(page, api, '/layout/categories');
+      await expect(page.locator('app-layout ion-tab-button[tab=categories]')).toHaveClass(/tab-selected/);
+      await settled(page);
+      await expectAccessible(page, 'categories');
+
+      await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
+      await expect(page).toHaveURL(/\/layout\/event/);
+      await settled(page);
+      await expectAccessible(page, 'event page');
     });
 
     test('home with its feed, comments and search', async ({ page, api }) => {
@@ -169,3 +207,23 @@ for (const [language, locale] of [
     });
   });
 }
+
+test('the check reports what is wrong and lets only the kept findings pass, inside shadow roots too', async ({ page }) => {
+  await page.setContent(`
+    <html lang="en"><title>Check</title>
+    <main>
+      <button id="unnamed"></button>
+      <p style="color: #df7c1c; background: #fff">Faint</p>
+      <ngx-spinner><div style="background: #c8ccc9"><p style="color: #fff">Cargando...</p></div></ngx-spinner>
+      <app-header><ion-toolbar id="bar"></ion-toolbar></app-header>
+    </main>
+  `);
+  await page.evaluate(() => {
+    const root = document.getElementById('bar')!.attachShadow({ mode: 'open' });
+    root.innerHTML = '<div style="background: #df7c1c; color: #fff">Title</div><button></button>';
+  });
+  const findings = await accessibilityFindings(page);
+  expect(findings.map((f) => f.split(' (')[0])).toEqual(['critical button-name', 'critical button-name', 'serious color-contrast']);
+  expect(findings.filter((f) => f.includes('color-contrast'))[0]).toContain('Faint');
+  expect(findings.filter((f) => f.includes('button-name')).join()).toContain('#unnamed');
+});

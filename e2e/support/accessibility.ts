@@ -24,6 +24,16 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   },
   {
     rule: 'color-contrast',
+    within: 'ngx-spinner',
+    reason: 'The loading overlay writes "Cargando..." in white over its light grey backdrop.',
+  },
+  {
+    rule: 'color-contrast',
+    within: '.swal2-confirm[style*="#FA7D00" i]',
+    reason: 'The login\'s alert of an unconfirmed account has its confirm button in #FA7D00 with a white label.',
+  },
+  {
+    rule: 'color-contrast',
     within: 'button.like.liked',
     reason: 'A liked publication\'s button is filled with #df7c1c with its icon and label in white.',
   },
@@ -32,10 +42,28 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
 type Finding = { rule: string; impact: string; help: string; target: unknown[]; html: string };
 
 /**
- * Runs axe-core on what the page shows now and fails on any critical or serious finding
- * that `KEPT_FINDINGS` does not cover. `label` names the screen in the failure message.
+ * Runs axe-core on what the page shows now and fails (softly, so one walk reports every
+ * screen) on any critical or serious finding that `KEPT_FINDINGS` does not cover.
+ * `label` names the screen in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  expect.soft(await accessibilityFindings(page), `accessibility of ${label}`).toEqual([]);
+}
+
+/** The critical and serious findings on the page that `KEPT_FINDINGS` does not cover, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Colours read mid-fade are not the screen's own: let the finite animations end first.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -72,8 +100,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     },
     { findings, rules: KEPT_FINDINGS.map(({ rule, within }) => ({ rule, within })) },
   );
-  const left = findings
+  return findings
     .filter((_, i) => !kept[i])
     .map((f) => `${f.impact} ${f.rule} (${f.help}): ${JSON.stringify(f.target)} ${f.html.slice(0, 160)}`);
-  expect.soft(left, `accessibility of ${label}`).toEqual([]);
 }

@@ -37,8 +37,9 @@ export class ProfilePage {
   /** Names for the preview and its arrows, which the kit leaves unnamed. */
   readonly previewPt = computed(() => ({
     mask: { 'aria-label': this.galleryName() },
-    prevButton: { 'aria-label': this.aria()['prevPageLabel'] },
-    nextButton: { 'aria-label': this.aria()['nextPageLabel'] },
+    // The kit marks these buttons as navigation regions, which hides that they are buttons.
+    prevButton: { 'aria-label': this.aria()['prevPageLabel'], role: null },
+    nextButton: { 'aria-label': this.aria()['nextPageLabel'], role: null },
   }));
 
   editInformation(event: EditCaseEvent): void {
