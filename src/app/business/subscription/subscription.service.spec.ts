@@ -72,7 +72,8 @@ describe('SubscriptionService', () => {
         linkPending: `${t.api.dominio}/provider?status=pending`,
       }),
     );
-    expect(t.api.obtenerToken('auth')).toBe('fanpage');
+    // Only this request acts as the fan page; `auth` keeps the member meanwhile.
+    expect(t.api.obtenerToken('auth')).toBe('member');
     flushJson(req, { info: 'https://pay.test/checkout/1' });
     expect(await link).toBe('https://pay.test/checkout/1');
     expect(t.api.obtenerToken('auth')).toBe('member');

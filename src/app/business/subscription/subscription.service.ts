@@ -44,9 +44,7 @@ export class SubscriptionService {
    */
   async getPaymentLink(payer: string, months: number): Promise<string | undefined> {
     const request: SubscriptionPaymentRequest = { payer, months, ...this.returnLinks() };
-    this.api.chageAuth('Prvtkn');
-    const answer: ApiResult<string> = await this.api.ejecutarPost('payment/getLinkPaySubscription', request);
-    this.api.chageAuth('Usrtkn');
+    const answer: ApiResult<string> = await this.api.ejecutarPost('payment/getLinkPaySubscription', request, { asFanPage: true });
     if (!hasInfo(answer)) return undefined;
     return webAddress(answer.info) || undefined;
   }
