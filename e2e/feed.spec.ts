@@ -131,4 +131,25 @@ test.describe('home feed', () => {
     const [two] = await api.requests('/publication/get-publications/WEB/2');
     expect(two.at).toBeGreaterThanOrEqual(one.at + 1500);
   });
+
+  test('"View More" pressed while the first page is still coming adds page 1 after it, each page asked once', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await api.inject({ method: 'GET', path: '/publication/get-publications/WEB/0', delayMs: 1500, times: 1 });
+    await page.goto('/layout/home');
+    await feed(page).getByRole('button', { name: 'View More' }).focus();
+    await page.keyboard.press('Enter');
+
+    const texts = cards(page).and(page.locator(':not(.add)')).locator('.text');
+    await expect(texts).toHaveText([
+      'Rex found a new favourite park today',
+      /^Vaccination week/,
+      /^Does anyone know a good groomer/,
+      'Spring grooming offers are here',
+      'First day home with Luna',
+      'Rex after his bath',
+      'We are open on holidays too',
+    ]);
+    const pages = (await api.requests()).map((r) => r.path).filter((path) => path.startsWith('/publication/get-publications/'));
+    expect(pages).toEqual(['/publication/get-publications/WEB/0', '/publication/get-publications/WEB/1']);
+  });
 });

@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { loginPage, signInThroughPage } from './support/login-page';
 import { API_URL, APP_PORT } from './support/ports';
+import { pauseClockNow } from './support/clock';
 
 const alertTitle = (page: Page) => page.locator('.swal2-title');
 const alertText = (page: Page) => page.locator('.swal2-html-container');
@@ -57,7 +58,7 @@ test.describe('forgot password', () => {
     await expect(change).toBeDisabled();
 
     await password.fill('fresh-password');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseClockNow(page);
     await change.click();
     await expect(alertTitle(page)).toHaveText('Cambio de contraseña exitoso');
     await expect(alertText(page)).toHaveText('Inicie sesion con su nueva contraseña');

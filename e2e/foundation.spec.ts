@@ -82,3 +82,23 @@ test('the loading overlay shows while a spinner-wrapped call is under way', asyn
   await answered;
   await expect(overlay).toBeHidden();
 });
+
+test('a call that never answers fails after 30 s: the overlay goes and nothing is taken as done', async ({ page, api }) => {
+  await api.signIn(page.context(), EMAILS.ana);
+  await page.clock.install();
+  await page.goto('/layout/home');
+  const like = page.locator('app-home article.card').first().locator('.like');
+  await expect(like).toBeVisible();
+  await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+  // A fixed answer, so the late request changes nothing in the store of the tests after this one.
+  await api.inject({ method: 'POST', path: '/publication/react', delayMs: 45_000, status: 200, body: { info: {} }, times: 1 });
+  await like.click();
+  await expect.poll(async () => (await api.requests('/publication/react')).length).toBe(1);
+  const overlay = page.getByText('Cargando...');
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(29_000);
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(overlay).toBeHidden();
+  await expect(like).not.toHaveClass(/liked/);
+});

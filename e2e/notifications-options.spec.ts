@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
+import { signInThroughPage } from './support/login-page';
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const badge = (page: Page) => page.locator('app-layout ion-tab-button[tab=notifications] ion-badge');
@@ -46,6 +47,17 @@ test.describe('notifications', () => {
     // The accepted requester's profile now shows the friendship.
     await page.goto(`/layout/profile?user=${IDS.diego}`);
     await expect(visible(page, 'avatarComponent ion-button.friend')).toHaveText('Delete friend');
+  });
+
+  test('a request of a member who no longer exists is neither counted nor listed', async ({ page, api }) => {
+    await api.patch('users', IDS.ana, { friends: [{ friend_id: 'user-gone', acepted: false, sender: false }] });
+    await api.signIn(page.context(), EMAILS.ana);
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());
+    await page.goto('/layout/notifications');
+    await loaded;
+    await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
+    await expect(requests(page)).toHaveCount(0);
+    await expect(badge(page)).toHaveCount(0);
   });
 
   test('with no pending request only the card shows, and a tap on a requester opens the profile', async ({ page, api }) => {
@@ -105,5 +117,24 @@ test.describe('options', () => {
     await expect(page.locator('app-login input[name=email]')).toBeVisible();
     const left = (await page.context().cookies()).filter((c) => c.value !== '');
     expect(left).toEqual([]);
+  });
+
+  test('the next member to sign in on the phone never sees the requests of the one who left', async ({ page, api }) => {
+    await api.patch('users', IDS.ana, { friends: [{ friend_id: IDS.diego, acepted: false, sender: false }] });
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/options');
+    await expect(badge(page)).toHaveText('1');
+    await visible(page, 'app-options avatarComponent ion-item').filter({ hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    // Bruno's own info is slow to come: meanwhile nothing of Ana's may show.
+    await api.inject({ method: 'GET', path: '/user/info', delayMs: 4000 });
+    await signInThroughPage(page, EMAILS.bruno);
+    await expect(page).toHaveURL(/\/layout/);
+    await expect(visible(page, 'app-layout ion-tab-button')).toHaveCount(5);
+    expect(await badge(page).count()).toBe(0);
+    await page.locator('app-layout ion-tab-button[tab=notifications]').click();
+    await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
+    expect(await requests(page).count()).toBe(0);
   });
 });

@@ -55,8 +55,9 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
   await form.field('first_name').fill('Ana María');
   await typeDay(form.birthdate, '1985-11-03');
   await choose(page, form.country, 'Mexico');
-  // The earlier city stays until another is chosen.
+  // The city of the old country is cleared: Save waits for a city of the new one.
   await expect(form.city).toHaveText('Select a City');
+  await expect(form.save).toBeDisabled();
   await choose(page, form.city, 'Puebla');
 
   await form.tab('Contacto').click();

@@ -3,6 +3,7 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { API_URL } from './support/ports';
+import { pauseClockNow } from './support/clock';
 
 /** The panel of the page in view; pages left behind stay in the document, hidden. */
 const panel = (page: Page) => {
@@ -14,7 +15,7 @@ const panel = (page: Page) => {
     buttons: root.locator('ion-button'),
     followers: root.locator('.followers'),
     photo: root.locator('img.picture'),
-    upload: root.locator('input[type=file]'),
+    upload: root.locator('.photo input[type=file]'),
     changePhoto: root.getByText('Change Photo'),
     entries: root.locator('ion-item'),
     entry: (text: string) => root.locator('ion-item').filter({ hasText: text }),
@@ -34,7 +35,7 @@ async function memberPage(browser: Browser, api: LocalApi, email: string): Promi
  */
 async function pauseClock(page: Page): Promise<void> {
   await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockNow(page);
 }
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex') });

@@ -23,6 +23,17 @@ async function typeSearch(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
 }
 
+/** Opens the type drop-down and picks a type once its list is shown and has stopped moving in. */
+async function chooseType(page: Page, type: string): Promise<void> {
+  await searchScreen(page).locator('p-select').click();
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  const option = list.getByRole('option', { name: type });
+  await expect(option).toBeVisible();
+  await option.click();
+  await expect(list).toHaveCount(0);
+}
+
 test.describe('search', () => {
   test('focus opens the search; "rex" lists its first page and "More Results" appends the next', async ({ page, api }) => {
     const token = await openSearch(page, api);
@@ -46,8 +57,7 @@ test.describe('search', () => {
     await searchScreen(page).getByRole('button', { name: 'More Results' }).click();
     await expect(labels(page)).toHaveCount(7);
 
-    await searchScreen(page).locator('p-select').click();
-    await page.getByRole('option', { name: 'Usuario' }).click();
+    await chooseType(page, 'Usuario');
     await expect(labels(page)).toHaveText(REX_PAGE_0);
     const typed = await api.requests('/service/specific_search');
     expect(typed.map((r) => r.body)).toEqual([{ search_type: 'USER', page: 0, key_word: 'rex' }]);
@@ -59,8 +69,7 @@ test.describe('search', () => {
       { search_type: 'USER', page: 0, key_word: 'rex' },
       { search_type: null, page: 0, key_word: 'rex' },
     ]);
-    await searchScreen(page).locator('p-select').click();
-    await page.getByRole('option', { name: 'Usuario' }).click();
+    await chooseType(page, 'Usuario');
     await expect(labels(page)).toHaveText(REX_PAGE_0);
 
     // Opened again: the last results and type, an empty field.

@@ -185,7 +185,9 @@ test.describe('tab shell', () => {
     const order = await page
       .locator('app-layout ion-tab-button[tab=notifications]')
       .evaluate((tab) => [...tab.children].map((c) => c.tagName));
-    expect(order).toEqual(['ION-BADGE', 'IMG']);
+    // The badge before the icon; the tab's name, unseen, after it.
+    expect(order).toEqual(['ION-BADGE', 'IMG', 'SPAN']);
+    await expect(page.getByRole('tab', { name: /Notifications/ })).toBeVisible();
 
     await api.patch('users', IDS.ana, { friends: [] });
     const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());
@@ -195,6 +197,15 @@ test.describe('tab shell', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
+  test('a browser that does not report a connection type shows the tabs while online', async ({ page, api }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined }));
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/home');
+    await expect(tabButtons(page)).toHaveCount(5);
+    await expect(page.locator('app-home')).toBeAttached();
+    await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
+  });
+
   test('offline the tabs give way to the offline screen and come back with the current screen', async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.ana);
     const animationData = page.waitForResponse((r) => r.url().endsWith('/assets/data/no-internet-connection.json'));
@@ -202,7 +213,15 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await animationData;
     await page.waitForLoadState('networkidle');
-    const requestsBefore = (await api.requests()).length;
+    // The recreated screen's option lists (the advertisement wizard loads them when it starts)
+    // and pictures the browser fetches again are no reload.
+    const stateRequests = async () =>
+      (await api.requests()).filter(
+        (r) =>
+          !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path) &&
+          !/^\/(user\/get-avatar|user\/get-pet-photo|provider\/get-image|publication\/get-file|event\/get-event-file|adds\/get-add-file)\//.test(r.path),
+      ).length;
+    const requestsBefore = await stateRequests();
 
     await page.context().setOffline(true);
     await expect(page.getByRole('heading', { name: 'NO TIENES CONEXIÓN' })).toBeVisible();
@@ -227,6 +246,6 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
     await expect(page).toHaveURL(/\/layout\/profile$/);
-    expect((await api.requests()).length).toBe(requestsBefore);
+    expect(await stateRequests()).toBe(requestsBefore);
   });
 });

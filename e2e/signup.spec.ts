@@ -3,6 +3,7 @@ import { EMAILS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { signInThroughPage } from './support/login-page';
 import { API_URL, APP_PORT } from './support/ports';
+import { pauseClockNow } from './support/clock';
 
 const NEWCOMER = { first: 'Nora', last: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'paws-and-tails' };
 
@@ -35,7 +36,7 @@ async function fillAll(page: Page, values = NEWCOMER): Promise<void> {
  * The app draws on animation frames, so typing wants the clock running.
  */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockNow(page);
 }
 
 const alertTitle = (page: Page) => page.locator('.swal2-title');

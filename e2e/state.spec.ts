@@ -13,6 +13,16 @@ test.describe('state of the place in view', () => {
     expect(signIn.status).toBeUndefined();
   });
 
+  test('an event opened from a payment shows its result and the event even when the member info fails', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await api.inject({ method: 'GET', path: '/user/info', status: 500, body: { error: 'down' } });
+    await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}&status=success`);
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Estado de Pago');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Pago Exitoso');
+    await expect.poll(async () => (await api.requests(`/event/get-event/${IDS.adoptionDay}`)).length).toBe(1);
+  });
+
   test('the own fan page with a lapsed subscription says so and still loads under the fan-page token', async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.bruno);
     await page.goto('/layout/provider');

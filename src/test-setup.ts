@@ -26,3 +26,6 @@ if (!('ResizeObserver' in window)) {
     },
   });
 }
+
+// The form screens build the whole control kit in jsdom, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });

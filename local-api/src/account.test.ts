@@ -85,6 +85,24 @@ describe('password reset', () => {
     expect(JSON.stringify(local.store.data.users)).not.toContain('n3w-pass');
   });
 
+  it("ends the member's other sign-ins, the fan page's and earlier reset links, and no one else's", async () => {
+    const session = async (email: string) => (await logIn(email, DEMO_PASSWORD)).json().info.token as string;
+    const [phone, tablet, other] = [await session(EMAILS.ana), await session(EMAILS.ana), await session(EMAILS.bruno)];
+    const fanPage = (await call('GET', '/provider/log-in', undefined, phone)).json().info.token as string;
+    await call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
+    const earlier = lastMailToken('forgot-password');
+    await call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
+    const reset = lastMailToken('forgot-password');
+
+    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, reset)).statusCode).toBe(200);
+    for (const token of [phone, tablet]) expect((await call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
+    expect((await call('POST', '/publication/publish-text', { text: 'as the fan page' }, fanPage)).statusCode).toBe(401);
+    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'again' }, earlier)).statusCode).toBe(401);
+    expect((await call('GET', '/user/info', undefined, other)).statusCode).toBe(200);
+    const fresh = (await logIn(EMAILS.ana, 'n3w-pass')).json().info.token;
+    expect((await call('GET', '/user/info', undefined, fresh)).statusCode).toBe(200);
+  });
+
   it('answers an error for an unknown address and sends no mail', async () => {
     expect((await call('POST', '/user/send-forgot-password', { email: 'nobody@zorvel.test', newPassword: '' })).statusCode).toBe(404);
     expect(local.store.outbox).toHaveLength(0);

@@ -5,6 +5,7 @@ import { HttpError } from './http';
 import { accountRoutes } from './routes/account';
 import { addsRoutes } from './routes/adds';
 import { catalogRoutes } from './routes/catalog';
+import { categoryRoutes } from './routes/category';
 import { eventRoutes } from './routes/event';
 import { mediaRoutes } from './routes/media';
 import { memberDataRoutes } from './routes/member-data';
@@ -12,6 +13,7 @@ import { providerRoutes } from './routes/provider';
 import { publicationRoutes } from './routes/publication';
 import { searchRoutes } from './routes/search';
 import { socialRoutes } from './routes/social';
+import { subscriptionRoutes } from './routes/subscription';
 import { userRoutes } from './routes/user';
 import { countriesRoutes, webPageRoutes } from './routes/web-pages';
 import { paymentPageRoutes } from './payment-page';
@@ -57,9 +59,11 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   const local: LocalApi = { api, store, options };
   mediaRoutes(api, store);
   userRoutes(api, store, options);
+  subscriptionRoutes(api, store, options);
   for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
     routes(api, store, options);
   }
+  categoryRoutes(api, store, options);
   countriesRoutes(api, () => store.data.countries);
   webPageRoutes(api);
   paymentPageRoutes(api, store);

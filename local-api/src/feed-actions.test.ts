@@ -89,6 +89,10 @@ describe('likes and comments', () => {
     ['a comment of no event', '/event/comment', { commentary: 'x', event_id: 'nothing' }, ana, 404],
     ['a like without a token', '/publication/react', { reaction: 'LIKE', publication_id: 'pub-ana-1' }, '', 401],
     ['an empty text publication', '/publication/publish-text', { text: '' }, ana, 400],
+    ['an empty comment', '/publication/comment', { commentary: '', publication_id: 'pub-ana-1' }, ana, 400],
+    ['a comment of blanks only', '/publication/comment', { commentary: ' \n ', publication_id: 'pub-ana-1' }, ana, 400],
+    ['a comment without its text', '/publication/comment', { publication_id: 'pub-ana-1' }, ana, 400],
+    ['an empty event comment', '/event/comment', { commentary: '  ', event_id: IDS.adoptionDay }, ana, 400],
   ])('refuses %s', async (_name, url, payload, token, status) => {
     expect((await post(url, payload, token)).statusCode).toBe(status);
   });

@@ -70,3 +70,10 @@ export function body<T = Record<string, unknown>>(req: FastifyRequest): T {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** The text of a comment; one with nothing but blanks says nothing and is refused. */
+export function commentText(value: unknown): string {
+  const comment = text(value);
+  if (comment.trim() === '') throw new HttpError(400, 'commentary required');
+  return comment;
+}

@@ -57,17 +57,24 @@ export interface StoredUser {
   provider?: string;
 }
 
+/** One day of a subsidiary as the app receives it: four-digit (or shorter) times on the entry. */
 export interface StoredSchedule {
-  day: string;
-  open: boolean;
-  start: string;
-  end: string;
+  label: string;
+  start: string | number | null;
+  end: string | number | null;
 }
 
 export interface StoredSubsidiary {
   direction: string;
-  zip_code: string;
+  /** As sent: a text keeps its leading zeros. */
+  zip_code: string | number | null;
   schedule: StoredSchedule[];
+}
+
+/** A category the fan page is filed under, with the chosen line and subline ids. */
+export interface StoredProviderCategory {
+  id: string;
+  lines: { id: string; sub_lines: string[] }[];
 }
 
 export interface StoredProvider {
@@ -78,11 +85,13 @@ export interface StoredProvider {
   description: string;
   phones: string[];
   directions: StoredSubsidiary[];
-  categories: unknown[];
+  categories: StoredProviderCategory[];
   pet_types: string[];
   picture: string;
+  /** End of the paid subscription; null until the first payment. */
   subscription_date: string | null;
-  pioneer: boolean;
+  /** The subscription price depends on `pioneer_type`. */
+  pioneer: { pioneer_type: string };
 }
 
 export interface StoredComment {
@@ -135,12 +144,59 @@ export interface StoredAdd {
   date: string;
   clicks: number;
   views: number;
+  /** Only paid advertisements are shown. */
+  paid: boolean;
+  /** Side advertisements only: where they show. */
+  platform?: AddPlatform;
+  /** What the advertiser pays: the budgets of a feed advertisement, the quote of a side one. */
+  amount?: number;
+  total_balance_web?: number;
+  total_balance_app?: number;
+  /** The target population, as the app sent it. */
+  sort?: AddTarget;
+  /** Side advertisements only: the date ranges they run over. */
+  schedule?: { from: string; to: string }[];
+}
+
+export type AddPlatform = 'WEB' | 'APP';
+
+export interface AddTarget {
+  country: string;
+  city: string;
+  hobbies: string[];
+  pets: { pet_type: string; breed: string }[];
+  ages: { min: number; max: number };
 }
 
 export interface CategoryRecord {
   _id: string;
   name: string;
   lines: { _id: string; name: string; sub_lines: { _id: string; name: string }[] }[];
+}
+
+/** One filing in the directory: a category with some of its lines and, per line, some sublines. */
+export interface DirectoryFiling {
+  id: string;
+  lines: { id: string; sub_lines: string[] }[];
+}
+
+/** A blog of the directory, filed under categories the way fan pages are. */
+export interface StoredBlog {
+  _id: string;
+  name: string;
+  description?: string;
+  /** Stored file name of its picture, when it has one. */
+  image?: string;
+  /** The blog's own web address. */
+  url: string;
+  categories: DirectoryFiling[];
+}
+
+/** Presses counted on the directory's rows, by `_id`. */
+export interface CategoryClicks {
+  categories: Record<string, number>;
+  lines: Record<string, number>;
+  subLines: Record<string, number>;
 }
 
 export interface BilingualName {
@@ -187,6 +243,8 @@ export interface StoreData {
   events: StoredEvent[];
   adds: StoredAdd[];
   categories: CategoryRecord[];
+  blogs: StoredBlog[];
+  categoryClicks: CategoryClicks;
   prices: StoredPrices;
   hobbies: BilingualName[];
   petTypes: PetTypeRecord[];

@@ -13,6 +13,8 @@ export interface Checkout {
   id: string;
   title: string;
   amount: number;
+  /** The payer's e-mail as the request gave it, shown on the page. */
+  payer?: string;
   links: ReturnLinks;
   /** Runs once when the payer approves: what was bought takes effect. */
   onPaid: () => void;
@@ -80,6 +82,7 @@ export function paymentPageRoutes(api: FastifyInstance, store: Store): void {
           '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>' +
           `<main><h1>Checkout</h1><p id="checkout-title">${escapeHtml(checkout.title)}</p>` +
           `<p id="checkout-amount">$${checkout.amount.toFixed(2)}</p>` +
+          (checkout.payer ? `<p id="checkout-payer">${escapeHtml(checkout.payer)}</p>` : '') +
           (closed
             ? `<p id="checkout-closed">This checkout is ${checkout.state}.</p>`
             : action('approve', 'Pay') + action('reject', 'Reject') + action('pending', 'Leave pending')) +

@@ -55,6 +55,15 @@ export class Store {
     this.tokens.delete(token);
   }
 
+  /** Ends every token of a member: sign-ins, reset links, and the sign-ins of the member's fan pages. */
+  revokeTokensOf(memberId: string): void {
+    const fanPages = new Set(this.data.providers.filter((p) => p.owner === memberId).map((p) => p._id));
+    for (const [token, entry] of this.tokens) {
+      const member = entry.kind !== 'provider' && entry.subject === memberId;
+      if (member || (entry.kind === 'provider' && fanPages.has(entry.subject))) this.tokens.delete(token);
+    }
+  }
+
   user(id: string | undefined): StoredUser | undefined {
     return this.data.users.find((u) => u._id === id);
   }

@@ -19,4 +19,9 @@ export const routes: Routes = [
     path: 'forgot-password',
     loadChildren: () => import('./account/forgot-password/forgot-password.routes').then((m) => m.routes),
   },
+  // Payment return links name these pages at the web root. A relative redirect keeps
+  // the query (`status`); an absolute one would drop it.
+  { path: 'provider', redirectTo: 'layout/provider', pathMatch: 'full' },
+  { path: 'profile', redirectTo: 'layout/profile', pathMatch: 'full' },
+  { path: 'event', redirectTo: 'layout/event', pathMatch: 'full' },
 ];

@@ -1,6 +1,64 @@
-import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { computed, inject, provideEnvironmentInitializer, Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { definePreset } from '@primeuix/themes';
 import Aura from '@primeuix/themes/aura';
+import type { ButtonProps } from 'primeng/button';
 import { PrimeNG } from 'primeng/config';
+import { map } from 'rxjs';
+
+/** The kit's own names of its controls for assistive technology, in Spanish; English is the kit's default. */
+export const KIT_ARIA_ES: Record<string, string> = {
+  close: 'Cerrar',
+  previous: 'Anterior',
+  next: 'Siguiente',
+  navigation: 'Navegación',
+  pageLabel: 'Página {page}',
+  firstPageLabel: 'Primera página',
+  lastPageLabel: 'Última página',
+  nextPageLabel: 'Página siguiente',
+  prevPageLabel: 'Página anterior',
+  previousPageLabel: 'Página anterior',
+  slide: 'Diapositiva',
+  slideNumber: '{slideNumber}',
+  listLabel: 'Lista de opciones',
+  removeLabel: 'Quitar',
+  trueLabel: 'Verdadero',
+  falseLabel: 'Falso',
+  nullLabel: 'Sin seleccionar',
+  selectAll: 'Todos seleccionados',
+  unselectAll: 'Ninguno seleccionado',
+  zoomImage: 'Ampliar imagen',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+};
+
+/** The kit's theme with its accent one step darker, so its text and its white text on it read at 4.5:1. */
+const ZorvelAura = definePreset(Aura, {
+  semantic: {
+    colorScheme: {
+      light: {
+        primary: { color: '{primary.700}', contrastColor: '#ffffff', hoverColor: '{primary.800}', activeColor: '{primary.900}' },
+      },
+    },
+  },
+});
+
+/** An open drop-down's list scrolls by keyboard too. */
+const KIT_PASS_THROUGH = { select: { listContainer: { tabindex: '0' } } };
+
+/** The date picker's names of its buttons, in Spanish. */
+export const KIT_LABELS_ES: Record<string, string> = {
+  chooseDate: 'Elegir fecha',
+  chooseMonth: 'Elegir mes',
+  chooseYear: 'Elegir año',
+  prevMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
+  prevYear: 'Año anterior',
+  nextYear: 'Año siguiente',
+  prevDecade: 'Década anterior',
+  nextDecade: 'Década siguiente',
+};
 
 /**
  * The second control kit's theme, for the route providers of the screens that use
@@ -10,7 +68,34 @@ export function providePrimeTheme() {
   return provideEnvironmentInitializer(() => {
     const prime = inject(PrimeNG);
     if (!prime.theme()) {
-      prime.setConfig({ theme: { preset: Aura } });
+      prime.setConfig({ theme: { preset: ZorvelAura }, pt: KIT_PASS_THROUGH });
+      followLanguage(prime, inject(TranslateService));
     }
   });
+}
+
+/** Keeps the kit's names of its controls in the interface language. */
+function followLanguage(prime: PrimeNG, translate: TranslateService): void {
+  const english: Record<string, unknown> = { aria: { ...prime.getTranslation('aria') } };
+  for (const key of Object.keys(KIT_LABELS_ES)) english[key] = prime.getTranslation(key);
+  const spanish = { ...KIT_LABELS_ES, aria: { ...(english['aria'] as object), ...KIT_ARIA_ES } };
+  const apply = (language: string | null | undefined) => prime.setTranslation(language === 'es' ? spanish : english);
+  apply(translate.getCurrentLang());
+  translate.onLangChange.subscribe((change) => apply(change.lang));
+}
+
+/** The kit's aria texts of the moment, as a signal (call in an injection context). */
+export function kitAria(): Signal<Record<string, string>> {
+  const prime = inject(PrimeNG);
+  return toSignal(prime.translationObserver.pipe(map((t) => t.aria ?? {})), { initialValue: prime.getTranslation('aria') ?? {} });
+}
+
+/** The carousel's arrows with the kit's look and its aria names, which the carousel leaves off its buttons. */
+export function carouselArrows() {
+  const aria = kitAria();
+  const look: ButtonProps = { severity: 'secondary', text: true, rounded: true };
+  return computed((): { prev: ButtonProps; next: ButtonProps } => ({
+    prev: { ...look, ariaLabel: aria()['prevPageLabel'] },
+    next: { ...look, ariaLabel: aria()['nextPageLabel'] },
+  }));
 }

@@ -97,7 +97,8 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
     if (!user) throw new HttpError(401, 'invalid token');
     const password = text(body(req)['new_password']);
     if (password === '') throw new HttpError(400, 'the new password is empty');
-    store.revokeToken(token);
+    // Whoever held a sign-in of this member (or of the member's fan page) must sign in with the new password.
+    store.revokeTokensOf(user._id);
     Object.assign(user, hashPassword(password));
     return ok({ changed: true });
   });

@@ -1,10 +1,10 @@
 import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
-import { body, HttpError, ok, requireActor, text } from '../http';
+import { body, commentText, HttpError, ok, requireActor, text } from '../http';
 import { StoredComment, StoredPublication } from '../model';
 import { multipartParts } from '../multipart';
 import { Store } from '../store';
-import { addView } from './adds';
+import { addView, paidFeedAdds } from './adds';
 
 /** Publications per page of the home feed. */
 export const FEED_PAGE_SIZE = 4;
@@ -87,7 +87,7 @@ export function publicationRoutes(api: FastifyInstance, store: Store, options: A
     const entries: { publication_type: string; publication: Record<string, unknown> }[] = newestFirst(store.data.publications)
       .slice(start, start + FEED_PAGE_SIZE)
       .map((p) => ({ publication_type: 'PUBLICATION', publication: publicationView(store, p) }));
-    const add = store.data.adds.filter((a) => a.kind === 'FEED')[page];
+    const add = paidFeedAdds(store)[page];
     if (add && entries.length > 0) {
       entries.splice(Math.min(ADD_POSITION, entries.length), 0, { publication_type: 'ADD', publication: addView(store, add) });
     }
@@ -117,7 +117,7 @@ export function publicationRoutes(api: FastifyInstance, store: Store, options: A
     const { member } = requireActor(store, req);
     const { commentary, publication_id } = body(req);
     const publication = requirePublication(store, publication_id);
-    publication.comments.push({ commenter: member._id, commentary: text(commentary) });
+    publication.comments.push({ commenter: member._id, commentary: commentText(commentary) });
     return ok({ newPublication: publicationView(store, publication) });
   });
 

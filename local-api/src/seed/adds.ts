@@ -18,6 +18,7 @@ export function seedAdds(now = Date.now()): StoredAdd[] {
       date: at(74),
       clicks: 12,
       views: 140,
+      paid: true,
     },
     {
       _id: IDS.addHaircut,
@@ -30,6 +31,8 @@ export function seedAdds(now = Date.now()): StoredAdd[] {
       date: at(72),
       clicks: 5,
       views: 80,
+      paid: true,
+      platform: 'WEB',
     },
     {
       _id: IDS.addAdoption,
@@ -40,6 +43,8 @@ export function seedAdds(now = Date.now()): StoredAdd[] {
       date: at(26),
       clicks: 9,
       views: 75,
+      paid: true,
+      platform: 'WEB',
     },
   ];
 }

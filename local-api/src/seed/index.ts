@@ -3,6 +3,7 @@ import { discPng } from '../pictures';
 import { seedAdds } from './adds';
 import { seedCategories, seedHobbies, seedPetTypes, seedPrices } from './catalogs';
 import { CITIES, COUNTRIES } from './countries';
+import { seedBlogs } from './directory';
 import { seedEvents } from './events';
 import { seedMembers } from './members';
 import { seedMoreMembers } from './more-members';
@@ -36,7 +37,7 @@ function seedFiles(): StoreData['files'] {
       'add-haircut.png': png('#f4e1f6', '#8e3aa0'),
       'add-adoption.png': png('#fdebd5', '#df7c1c'),
     },
-    blogImage: {},
+    blogImage: { 'vet-notes.png': png('#e8ecfa', '#4a5fc1') },
   };
   return Object.fromEntries(
     Object.entries(files).map(([kind, byName]) => [kind, new Map(Object.entries(byName))]),
@@ -51,6 +52,8 @@ export function makeSeed(now = Date.now()): StoreData {
     events: seedEvents(now),
     adds: seedAdds(now),
     categories: seedCategories(),
+    blogs: seedBlogs(),
+    categoryClicks: { categories: {}, lines: {}, subLines: {} },
     prices: seedPrices(),
     hobbies: seedHobbies(),
     petTypes: seedPetTypes(),

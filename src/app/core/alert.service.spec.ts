@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import Swal from 'sweetalert2';
-import { AlertService, linkHtml } from './alert.service';
+import { AlertService, linkHtml, webAddress } from './alert.service';
 
 describe('AlertService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -31,5 +31,21 @@ describe('linkHtml', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'not an address', ''])('refuses %j', (address) => {
     expect(linkHtml('Pagar', address)).toBe('');
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://pay.test/checkout/1?x=a b', 'https://pay.test/checkout/1?x=a%20b'],
+    ['HTTP://Pay.test', 'http://pay.test/'],
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['data:text/html,x', ''],
+    ['/checkout/1', ''],
+    ['', ''],
+    [42, ''],
+    [undefined, ''],
+  ])('%j gives %j', (address, expected) => {
+    expect(webAddress(address)).toBe(expected);
   });
 });

@@ -42,16 +42,28 @@ export class AlertService {
  * Gives "" for any other address.
  */
 export function linkHtml(label: string, address: string): string {
+  const href = webAddress(address);
+  if (!href) {
+    return '';
+  }
+  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+}
+
+/**
+ * An outside address as it may be opened or linked: an absolute http(s) address,
+ * normalised. Gives "" for anything else (`javascript:`, `data:`, relative paths).
+ */
+export function webAddress(address: unknown): string {
+  if (typeof address !== 'string') {
+    return '';
+  }
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return '';
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return '';
-  }
-  return `<a href="${escapeHtml(url.href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
 }
 
 function escapeHtml(text: string): string {

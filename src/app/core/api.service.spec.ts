@@ -125,6 +125,63 @@ describe('ApiService', () => {
       await expect(answer).rejects.toEqual({ error: 'Bad Gateway' });
     });
 
+    it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
+      ['a spinner-wrapped JSON call', (a) => a.ejecutarPost('publication/publish-text', {}, { asFanPage: true }), 'publication/publish-text'],
+      ['an upload by PUT', (a) => a.ejecutarPutFile('provider/upload-image', new FormData(), '', { asFanPage: true }), 'provider/upload-image'],
+      ['a plain call', (a) => a.get('adds/price-list', { asFanPage: true }).catch(() => undefined), 'adds/price-list'],
+    ])("carries the fan page's token only on the request marked so: %s", async (_name, call, path) => {
+      api.setCookie('Usrtkn', 'member');
+      api.setCookie('auth', 'member');
+      api.setCookie('Prvtkn', 'fanpage');
+      const marked = call(api);
+      // A request of another screen while the fan page's answer is out stays the member's.
+      void api.get('user/info');
+      const other = backend.expectOne(`${BASE}/user/info`);
+      const req = backend.expectOne(`${BASE}/${path}`);
+      expect(req.request.headers.get('authorization')).toBe('fanpage');
+      expect(other.request.headers.get('authorization')).toBe('member');
+      expect(api.obtenerToken('auth')).toBe('member');
+      flushJson(other, { info: {} });
+      flushJson(req, { info: {} });
+      await marked;
+      expect(api.obtenerToken('auth')).toBe('member');
+    });
+
+    it("leaves auth as the member's token after a marked request, answered or failed", async () => {
+      api.setCookie('Usrtkn', 'member');
+      api.setCookie('Prvtkn', 'fanpage');
+      api.setCookie('auth', 'fanpage');
+      const answered = api.post('provider/update', {}, { asFanPage: true });
+      flushJson(backend.expectOne(`${BASE}/provider/update`), { info: {} });
+      await answered;
+      expect(api.obtenerToken('auth')).toBe('member');
+      api.setCookie('auth', 'fanpage');
+      const failed = api.post('provider/update', {}, { asFanPage: true });
+      flushJson(backend.expectOne(`${BASE}/provider/update`), { error: 'x' }, 500);
+      await expect(failed).rejects.toEqual({ error: { error: 'x' } });
+      expect(api.obtenerToken('auth')).toBe('member');
+    });
+
+    it('fails a call that gets no answer within 30 s like a lost answer and hides the overlay', async () => {
+      vi.useFakeTimers();
+      try {
+        const wrapped = api.ejecutarGet('user/info');
+        const plain = api.get('category/get-all-category');
+        const plainFailure = plain.catch((e) => e);
+        const [a, b] = [backend.expectOne(`${BASE}/user/info`), backend.expectOne(`${BASE}/category/get-all-category`)];
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(spinner.hide).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await wrapped).toEqual({ error: 'no answer within 30 s' });
+        expect(await plainFailure).toEqual({ error: 'no answer within 30 s' });
+        expect(spinner.hide).toHaveBeenCalledTimes(1);
+        // The requests were given up.
+        expect([a.cancelled, b.cancelled]).toEqual([true, true]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('sends generalGet without any header', async () => {
       api.setCookie('auth', 'xyz');
       void api.generalGet('http://countries.test/rest/v2/all');
@@ -163,10 +220,20 @@ describe('ApiService', () => {
       expect(document.cookie).not.toContain('a=b');
     });
 
-    it('deletes a cookie', () => {
+    it('deletes a cookie with the one deletion string at the path "/"', () => {
       api.setCookie('Usrtkn', 'x');
+      const written = vi.spyOn(document, 'cookie', 'set');
       api.deleteCookie('Usrtkn');
+      expect(written.mock.calls).toEqual([['Usrtkn=; expires=Thu, 01 Jan 1970 00:00:00 UTC; path=/;']]);
+      written.mockRestore();
       expect(api.obtenerToken('Usrtkn')).toBe('');
+    });
+
+    it('writes a token cookie at the path "/" without an expiry', () => {
+      const written = vi.spyOn(document, 'cookie', 'set');
+      api.setCookie('Prvtkn', 'p1');
+      expect(written.mock.calls).toEqual([['Prvtkn=p1; path=/']]);
+      written.mockRestore();
     });
   });
 
@@ -186,6 +253,12 @@ describe('ApiService', () => {
       ['event', 'e.jpg', `${BASE}/event/get-event-file/e.jpg`],
       ['add', 's.jpg', `${BASE}/adds/get-add-file/s.jpg`],
       ['blog', 'b.jpg', `${BASE}/category/get-blog-img/b.jpg`],
+      // Names of dots only would resolve to the picture folder itself.
+      ['member', '..', 'assets/images/img-usuario-perfil-150x150.jpg'],
+      ['provider', '.', 'assets/images/pet-trabajador.png'],
+      ['add', '...', ''],
+      ['publication', '..', ''],
+      ['member', '..a.png', `${BASE}/user/get-avatar/..a.png`],
     ] as const)('%s picture of %j is %s', (kind, name, address) => {
       const { api } = setup();
       expect(api.picture(kind, name)).toBe(address);

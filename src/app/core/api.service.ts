@@ -1,13 +1,27 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NgxSpinnerService } from 'ngx-spinner';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiFailure, ApiResponse, ApiResult } from './api.models';
 import { PICTURE_FALLBACKS, MEDIA_PATHS, PictureKind } from './picture-address';
 import { TokenCookie, TokenCookies } from './token-cookies.service';
 
 type HeaderSet = 'json' | 'putUpload' | 'postUpload';
+
+/** How one call is sent. */
+export interface CallOptions {
+  /**
+   * Sends this request as the member's own fan page: `authorization` carries the token
+   * of `Prvtkn` for this request alone, so no other request changes identity meanwhile.
+   * Once its answer (or failure) is in, `auth` holds the member's token, as after
+   * `chageAuth("Usrtkn")`.
+   */
+  asFanPage?: boolean;
+}
+
+/** A request with no answer by then fails like one whose answer was lost, so the overlay never stays up for good. */
+export const CALL_TIME_LIMIT_MS = 30_000;
 
 /**
  * The one way to the REST backend: builds addresses, attaches the token headers
@@ -18,6 +32,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly cookies = inject(TokenCookies);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   /** API base address, no trailing "/". */
   readonly path = stripSlash(environment.apiUrl);
@@ -30,32 +45,32 @@ export class ApiService {
 
   // ---- plain calls: no overlay, reject with an ApiFailure ----
 
-  get(path: string): Promise<ApiResponse> {
-    return this.send('GET', this.url(path), undefined, 'json');
+  get(path: string, options?: CallOptions): Promise<ApiResponse> {
+    return this.send('GET', this.url(path), undefined, 'json', options);
   }
 
-  getId(path: string, id: unknown): Promise<ApiResponse> {
-    return this.get(`${path}/${this.segment(id)}`);
+  getId(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return this.get(`${path}/${this.segment(id)}`, options);
   }
 
-  post(path: string, body: unknown): Promise<ApiResponse> {
-    return this.send('POST', this.url(path), body, 'json');
+  post(path: string, body: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return this.send('POST', this.url(path), body, 'json', options);
   }
 
-  put(path: string, body: unknown, suffix = ''): Promise<ApiResponse> {
-    return this.send('PUT', this.url(path + suffix), body, 'json');
+  put(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResponse> {
+    return this.send('PUT', this.url(path + suffix), body, 'json', options);
   }
 
-  delete(path: string, id: unknown): Promise<ApiResponse> {
-    return this.send('DELETE', this.url(`${path}/${this.segment(id)}`), undefined, 'json');
+  delete(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse> {
+    return this.send('DELETE', this.url(`${path}/${this.segment(id)}`), undefined, 'json', options);
   }
 
-  postFile(path: string, form: FormData): Promise<ApiResponse> {
-    return this.send('POST', this.url(path), form, 'postUpload');
+  postFile(path: string, form: FormData, options?: CallOptions): Promise<ApiResponse> {
+    return this.send('POST', this.url(path), form, 'postUpload', options);
   }
 
-  putFile(path: string, form: FormData, suffix = ''): Promise<ApiResponse> {
-    return this.send('PUT', this.url(path + suffix), form, 'putUpload');
+  putFile(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResponse> {
+    return this.send('PUT', this.url(path + suffix), form, 'putUpload', options);
   }
 
   /** GET of a full address, without token headers; the answer is whatever that service returns. */
@@ -65,32 +80,32 @@ export class ApiService {
 
   // ---- spinner-wrapped calls: overlay on, never reject ----
 
-  ejecutarGet(path: string): Promise<ApiResult> {
-    return this.withSpinner(() => this.get(path));
+  ejecutarGet(path: string, options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.get(path, options));
   }
 
-  ejecutarGetId(path: string, id: unknown): Promise<ApiResult> {
-    return this.withSpinner(() => this.getId(path, id));
+  ejecutarGetId(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.getId(path, id, options));
   }
 
-  ejecutarPost(path: string, body: unknown): Promise<ApiResult> {
-    return this.withSpinner(() => this.post(path, body));
+  ejecutarPost(path: string, body: unknown, options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.post(path, body, options));
   }
 
-  ejecutarPostFile(path: string, form: FormData): Promise<ApiResult> {
-    return this.withSpinner(() => this.postFile(path, form));
+  ejecutarPostFile(path: string, form: FormData, options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.postFile(path, form, options));
   }
 
-  ejecutarPut(path: string, body: unknown, suffix = ''): Promise<ApiResult> {
-    return this.withSpinner(() => this.put(path, body, suffix));
+  ejecutarPut(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.put(path, body, suffix, options));
   }
 
-  ejecutarPutFile(path: string, form: FormData, suffix = ''): Promise<ApiResult> {
-    return this.withSpinner(() => this.putFile(path, form, suffix));
+  ejecutarPutFile(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.putFile(path, form, suffix, options));
   }
 
-  ejecutarDelete(path: string, id: unknown): Promise<ApiResult> {
-    return this.withSpinner(() => this.delete(path, id));
+  ejecutarDelete(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
+    return this.withSpinner(() => this.delete(path, id, options));
   }
 
   // ---- cookies ----
@@ -100,7 +115,10 @@ export class ApiService {
     return this.cookies.read(name);
   }
 
-  /** Acts as the identity of the named cookie ("Usrtkn" or "Prvtkn") from now on. */
+  /**
+   * Acts as the identity of the named cookie ("Usrtkn" or "Prvtkn") from now on, for every
+   * request of any screen. To send one request as the fan page, mark it `{ asFanPage: true }` instead.
+   */
   chageAuth(name: 'Usrtkn' | 'Prvtkn'): void {
     this.cookies.write('auth', this.obtenerToken(name));
   }
@@ -125,9 +143,12 @@ export class ApiService {
     return encodeURIComponent(String(value ?? ''));
   }
 
-  /** The picture address of a stored file name, or the app's own picture for an empty one. */
+  /**
+   * The picture address of a stored file name, or the app's own picture for an empty one.
+   * A name of dots only is no file: the browser would resolve it to the picture folder itself.
+   */
   picture(kind: PictureKind, name: string | null | undefined): string {
-    return name ? `${this.path}${MEDIA_PATHS[kind]}${this.segment(name)}` : PICTURE_FALLBACKS[kind];
+    return name && !/^\.+$/.test(name) ? `${this.path}${MEDIA_PATHS[kind]}${this.segment(name)}` : PICTURE_FALLBACKS[kind];
   }
 
   // ---- inner workings ----
@@ -136,10 +157,10 @@ export class ApiService {
     return `${this.path}/${path}`;
   }
 
-  private headers(set: HeaderSet | null): HttpHeaders {
+  private headers(set: HeaderSet | null, options?: CallOptions): HttpHeaders {
     const values: Record<string, string> = {};
     if (set) {
-      values['authorization'] = this.cookies.read('auth');
+      values['authorization'] = this.cookies.read(options?.asFanPage ? 'Prvtkn' : 'auth');
       values['Accept'] = 'application/json';
     }
     if (set === 'json' || set === 'putUpload') {
@@ -156,12 +177,12 @@ export class ApiService {
    * failure rule is the gateway's own: any status outside 2xx, no answer, or a
    * 2xx body that is not JSON.
    */
-  private send<T>(method: string, address: string, body: unknown, set: HeaderSet | null): Promise<T> {
+  private send<T>(method: string, address: string, body: unknown, set: HeaderSet | null, options?: CallOptions): Promise<T> {
     if (hasDotSegment(address)) {
       return Promise.reject<T>({ error: `refused address with a dot segment: ${address}` } satisfies ApiFailure);
     }
-    const request = this.http.request(method, address, { body, headers: this.headers(set), responseType: 'text' });
-    return firstValueFrom(request).then(
+    const request = this.timeLimited(this.http.request(method, address, { body, headers: this.headers(set, options), responseType: 'text' }));
+    const answered = firstValueFrom(request).then(
       (text) => {
         try {
           return JSON.parse(text) as T;
@@ -173,6 +194,35 @@ export class ApiService {
         throw toFailure(e);
       },
     );
+    if (!options?.asFanPage) return answered;
+    // The member acts again once the fan page's answer is in, as the screens' switch-back did.
+    return answered.finally(() => this.chageAuth('Usrtkn'));
+  }
+
+  /**
+   * Gives up a request without an answer after the time limit. The timer runs outside
+   * Angular's zone, so a request waiting for its answer does not hold the app unstable.
+   */
+  private timeLimited<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const inner = source.subscribe({
+        next: (value) => subscriber.next(value),
+        error: (e: unknown) => subscriber.error(e),
+        complete: () => subscriber.complete(),
+      });
+      const timer = this.zone.runOutsideAngular(() =>
+        setTimeout(() => {
+          this.zone.run(() => {
+            inner.unsubscribe();
+            subscriber.error(new Error(`no answer within ${CALL_TIME_LIMIT_MS / 1000} s`));
+          });
+        }, CALL_TIME_LIMIT_MS),
+      );
+      return () => {
+        clearTimeout(timer);
+        inner.unsubscribe();
+      };
+    });
   }
 
   private async withSpinner(call: () => Promise<ApiResponse>): Promise<ApiResult> {

@@ -325,6 +325,58 @@ describe('ProfileStateService', () => {
       expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
     });
 
+    // A failed fan page keeps what was shown; another event that fails leaves nothing of the one before.
+    it.each<[string, string, string, boolean]>([
+      ['another fan page', '/layout/provider?userprovider=p1', 'provider/get_id/p1', false],
+      ['an event', '/layout/event?eventinfo=e1', 'event/get-event/e1', true],
+    ])('a failed load of %s sets nothing of it and loads nothing after it', async (_name, url, path, clears) => {
+      const s = t.state;
+      Object.assign(s, { nameView: 'Before', pictureView: 'before.png', follower: true, assistant: true, creatorEvent: true });
+      const event = { _id: 'old' } as never;
+      s.event = event;
+      s.images = [{ small: 'g', medium: 'g', big: 'g' }];
+      await t.open(url);
+      await t.backend.reply('user/info');
+      const provider = s.provider;
+      await t.backend.fail(path);
+      expect(t.backend.openPaths()).toEqual([]);
+      expect(t.backend.log).toEqual(['user/info', path]);
+      expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual(
+        clears ? ['', '', true, false, false, {}, provider] : ['Before', 'before.png', true, true, true, event, provider],
+      );
+      expect([s.images.length, s.publications, s.commentsEvents]).toEqual([1, [], []]);
+    });
+
+    it("a failed signed-in member load on another member's profile clears the marks of the member before", async () => {
+      await t.open('/layout/profile?user=b%2Fx');
+      await t.backend.replyAll();
+      expect([t.state.friend, t.state.follower]).toEqual(['Eliminar amigo', true]);
+
+      await t.open('/layout/profile?user=zed');
+      await t.backend.reply('user/general-info/zed');
+      const liked = { _id: 'p1', date: '', publicator_type: 'rs_user', reactions: [{ reacter: { _id: 'ana' } }] };
+      await t.backend.reply('publication/get-publicator-publications/zed', { info: { publications: [liked] } });
+      await t.backend.fail('user/info');
+      await t.backend.replyAll();
+      expect([t.state.friend, t.state.follower, t.state.userlogin._id]).toEqual(['Agregar amigo', false, undefined]);
+      expect(t.state.publications.map((p) => p.myLike)).toEqual([undefined]);
+    });
+
+    it.each<[string, string, string, object]>([
+      ['an event page', '/layout/event?eventinfo=e1&status=success', 'event/get-event/e1', { title: 'Estado de Pago', text: 'Pago Exitoso', type: 'success' }],
+      ['another fan page', '/layout/provider?userprovider=p1&status=fail', 'provider/get_id/p1', { title: 'Estado de Pago', text: 'Pago Fallido', type: 'error' }],
+    ])('a failed signed-in member load on %s goes on with its place and payment result', async (_name, url, next, alert) => {
+      t.state.userlogin = structuredClone(ana) as never;
+      await t.open(url);
+      await t.backend.fail('user/info');
+      expect(t.backend.openPaths()).toEqual([next]);
+      expect(t.generateAlert.mock.calls).toEqual([[alert]]);
+      await t.backend.replyAll();
+      expect(t.state.userlogin._id).toBeUndefined();
+      // The event's attendee list holds "ana", who is no longer the signed-in member here.
+      expect(t.state.assistant).toBe(false);
+    });
+
     it.each<[string, string[], string[]]>([
       // Without the member's id nothing of theirs is asked for, and the failed feed ends the sequence.
       ['/layout/profile', ['category/get-all-category'], ['old']],
@@ -541,6 +593,47 @@ describe('ProfileStateService', () => {
     });
   });
 
+  describe('leaving an event', () => {
+    const walk = { _id: 'e1', title: 'Walk', file: 'e1.png', assistants: ['ana'], publicator_id: 'ana', comments: [{ commenter: { _id: 'z', picture: '' }, commentary: 'hi' }] };
+
+    async function onWalk() {
+      await t.open('/layout/event?eventinfo=e1&status=success');
+      await t.backend.reply('user/info');
+      await t.backend.reply('event/get-event/e1', { info: { event: structuredClone(walk) } });
+      expect([t.state.nameView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents.length]).toEqual(['Walk', true, true, 1]);
+    }
+
+    const cleared = () => [t.state.event, t.state.nameView, t.state.pictureView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents];
+    const empty = [{}, '', '', false, false, []];
+
+    it('forgets the event as soon as the address names another one, and keeps it forgotten when that fails to load', async () => {
+      await onWalk();
+      await t.open('/layout/event?eventinfo=e2');
+      expect(cleared()).toEqual(empty);
+      await t.backend.reply('user/info');
+      await t.backend.fail('event/get-event/e2');
+      expect(cleared()).toEqual(empty);
+    });
+
+    it('forgets the event when the same one fails to load on arrival', async () => {
+      await onWalk();
+      await t.open('/layout/event?eventinfo=e1');
+      expect(t.state.event._id).toBe('e1');
+      await t.backend.reply('user/info');
+      await t.backend.fail('event/get-event/e1');
+      expect(cleared()).toEqual(empty);
+    });
+
+    it('keeps the event through a failed reload after a comment, and shows the payment notice once', async () => {
+      await onWalk();
+      expect(t.generateAlert).toHaveBeenCalledTimes(1);
+      void t.state.verifyEvent({ eventinfo: 'e1', status: 'success' });
+      await t.backend.fail('event/get-event/e1');
+      expect([t.state.event._id, t.state.nameView, t.state.commentsEvents.length]).toEqual(['e1', 'Walk', 1]);
+      expect(t.generateAlert).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('shapes calendar entries: whole days, "titulo" for an untitled one', async () => {
     await t.open('/layout/profile');
     await t.backend.reply('user/info');
@@ -637,6 +730,21 @@ describe('ProfileStateService', () => {
       await settle();
 
       expect(t.state.events.map((e) => e._id)).toEqual(['e1']);
+      await t.backend.replyAll();
+    });
+
+    it('tell when the first home page the reload asked for itself has been added', async () => {
+      let settled = false;
+      await t.open('/layout/home');
+      void t.state.feedLoaded().then(() => (settled = true));
+      await t.backend.reply('user/info');
+      await settle();
+      expect(settled).toBe(false);
+      await t.backend.reply('publication/get-publications/WEB/0', {
+        info: { publications: [{ publication_type: 'PUB', publication: { _id: 'h1', date: '', publicator_type: 'rs_user' } }] },
+      });
+      expect(settled).toBe(true);
+      expect(t.state.publications.map((p) => p._id)).toEqual(['h1']);
       await t.backend.replyAll();
     });
 

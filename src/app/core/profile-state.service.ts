@@ -88,6 +88,8 @@ export class ProfileStateService {
   private reload = 0;
   /** The `user/info` load that the navigation's reload takes instead of asking again. */
   private navigationMember?: { run: number; answer: Promise<ApiResult> };
+  /** The member sequence of the latest reload, which asks for the first feed page itself. */
+  private ownFeed: Promise<void> = Promise.resolve();
 
   constructor() {
     this.router.events
@@ -120,8 +122,11 @@ export class ProfileStateService {
     const userId = first(query['user']);
     const memberPath = userId === undefined ? 'user/info' : `user/general-info/${this.api.segment(userId)}`;
     this.myProfile = userId === undefined && first(query['userprovider']) === undefined;
+    // Nothing of an event shows on the page of another one.
+    if (this.place === 'event' && first(query['eventinfo']) !== this.event._id) this.clearEvent();
     if (this.place === 'home' || this.place === 'profile') {
-      await this.memberSequence(memberPath, userId !== undefined, run);
+      this.ownFeed = this.memberSequence(memberPath, userId !== undefined, run);
+      await this.ownFeed;
     } else {
       await this.otherPlaceSequence(query, run);
     }
@@ -146,7 +151,8 @@ export class ProfileStateService {
 
     if (anotherMember) {
       void this.getEvents(this.user._id, run);
-      if (!(await this.myData(run))) return;
+      await this.myData(run);
+      if (!this.current(run)) return;
       this.friend = this.verifyMiFriend();
       this.verifyFollow(this.user._id);
       this.veryfyMiLikes();
@@ -159,9 +165,10 @@ export class ProfileStateService {
   }
 
   private async otherPlaceSequence(query: Params, run: number): Promise<void> {
-    if (!(await this.myData(run))) return;
+    await this.myData(run);
+    if (!this.current(run)) return;
     if (this.place === 'options') this.showSignedInMember();
-    await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run)]);
+    await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run, true)]);
   }
 
   /**
@@ -216,16 +223,34 @@ export class ProfileStateService {
     }
   }
 
-  /** On the event place: reloads the event and the attendance state; shows a payment result. */
-  async verifyEvent(query: Params, run = this.reload): Promise<void> {
+  /**
+   * On the event place: reloads the event and the attendance state. On arrival it also
+   * shows a payment result and forgets the event when it cannot be loaded; a reload
+   * after a comment does neither, so the notice shows once and the map stays.
+   */
+  async verifyEvent(query: Params, run = this.reload, arrival = false): Promise<void> {
     if (this.place !== 'event') return;
     const eventId = first(query['eventinfo']);
     const status = first(query['status']);
     const loading = eventId === undefined ? Promise.resolve(false) : this.getDataevent(eventId, run);
-    if (status !== undefined) this.paymentCase(status);
-    if ((await loading) && this.current(run)) {
+    if (status !== undefined && arrival) this.paymentCase(status);
+    const loaded = await loading;
+    if (!this.current(run)) return;
+    if (loaded) {
       this.verirfyMyconfimr();
+    } else if (arrival) {
+      this.clearEvent();
     }
+  }
+
+  /** Forgets the event in view: its record, creator, attendance, comments, name and picture. */
+  private clearEvent(): void {
+    this.event = {} as EventRecord;
+    this.creatorEvent = false;
+    this.assistant = false;
+    this.commentsEvents = [];
+    this.nameView = '';
+    this.pictureView = '';
   }
 
   /** Signs in as the member's own fan page and keeps its token in `Prvtkn`. */
@@ -305,6 +330,15 @@ export class ProfileStateService {
   }
 
   // ---- feed, gallery and analytics ----
+
+  /**
+   * Settles once the feed page that the latest reload asks for itself has been added
+   * (or has failed). Further pages asked for before that would take its page number
+   * or land before it.
+   */
+  feedLoaded(): Promise<void> {
+    return this.ownFeed;
+  }
 
   /** Loads the feed page of the current place and adds it; fails when nothing was added. */
   getPublications(): Promise<void> {
@@ -448,12 +482,13 @@ export class ProfileStateService {
     return this.api.ejecutarGet(path);
   }
 
-  /** Loads the signed-in member into `userlogin`; false when it did not load or came too late. */
-  private async myData(run: number): Promise<boolean> {
-    const { user, loaded } = await this.getDataUser('user/info', run);
-    if (!loaded || !this.current(run)) return false;
-    this.userlogin = user;
-    return true;
+  /**
+   * Loads the signed-in member into `userlogin`. A failed load leaves an empty record
+   * there, so the marks derived from it are cleared rather than kept from the member before.
+   */
+  private async myData(run: number): Promise<void> {
+    const { user } = await this.getDataUser('user/info', run);
+    if (this.current(run)) this.userlogin = user;
   }
 
   private async getDataProvider(id: string, run: number): Promise<Provider | undefined> {

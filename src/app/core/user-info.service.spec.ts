@@ -52,15 +52,30 @@ describe('UserInfoService', () => {
     ]);
   });
 
-  it('counts no badge for a member without friendships or with a missing friend', async () => {
+  it('counts no badge for a member without friendships or for a request of a member who no longer exists', async () => {
     answer({ info: { user: { _id: 'x', friends: [] } } });
     await vi.waitFor(() => expect(service.user._id).toBe('x'));
     expect(service.numSoli).toBe(0);
 
     const loaded = service.cargarData();
-    answer({ info: { user: { _id: 'x', friends: [{ friend_id: null, acepted: false, sender: false }] } } });
+    answer({ info: { user: { _id: 'x', friends: [{ friend_id: null, acepted: false, sender: false }, { acepted: false, sender: false }] } } });
     await loaded;
-    expect(service.numSoli).toBe(1);
+    expect([service.numSoli, service.solicitudes]).toEqual([0, []]);
+  });
+
+  it('forgets the member at log-out, also when an answer asked for before it comes later', async () => {
+    answer({ info: { user: structuredClone(ana) } });
+    await vi.waitFor(() => expect(service.numSoli).toBe(2));
+    const late = service.cargarData();
+    service.clear();
+    expect([service.user, service.solicitudes, service.numSoli]).toEqual([{}, [], 0]);
+    answer({ info: { user: structuredClone(ana) } });
+    await late;
+    expect([service.user, service.solicitudes, service.numSoli]).toEqual([{}, [], 0]);
+
+    const next = service.cargarData();
+    answer({ info: { user: { _id: 'bruno', friends: [] } } });
+    expect((await next)._id).toBe('bruno');
   });
 
   it.each([

@@ -15,6 +15,9 @@ export class UserInfoService {
   solicitudes: Friendship[] = [];
   numSoli = 0;
 
+  /** Raised by each log-out: answers asked for before it belong to the member who left. */
+  private session = 0;
+
   constructor() {
     // Created by the tab shell within the navigation that opens it, or by the login page.
     void this.cargarData(true);
@@ -25,6 +28,7 @@ export class UserInfoService {
    * navigation is under way or about to start, whose reload of the state may share the answer.
    */
   async cargarData(forNavigation = false): Promise<User> {
+    const session = this.session;
     const token = this.api.obtenerToken('auth');
     let answer: Promise<ApiResult> = Promise.resolve(NOT_SIGNED_IN);
     if (token) {
@@ -33,7 +37,7 @@ export class UserInfoService {
       else this.shared.clear();
     }
     const user: User | undefined = copyOf(await answer).info?.user;
-    if (user) {
+    if (user && session === this.session) {
       for (const friendship of user.friends ?? []) {
         if (friendship.friend_id) {
           friendship.friend_id.picture = this.api.picture('member', friendship.friend_id.picture);
@@ -45,8 +49,18 @@ export class UserInfoService {
     return this.user;
   }
 
+  /** A request whose sender no longer exists is neither listed nor counted. */
   getSolicitudes(): void {
-    this.solicitudes = (this.user.friends ?? []).filter((f) => !f.acepted && !f.sender);
+    this.solicitudes = (this.user.friends ?? []).filter((f) => !f.acepted && !f.sender && !!f.friend_id);
     this.numSoli = this.solicitudes.length;
+  }
+
+  /** Forgets the member at log-out, so the next one on this phone never sees them. */
+  clear(): void {
+    this.session += 1;
+    this.shared.clear();
+    this.user = emptyUser();
+    this.solicitudes = [];
+    this.numSoli = 0;
   }
 }

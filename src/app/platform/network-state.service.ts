@@ -1,4 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, ConnectionType, Network } from '@capacitor/network';
 import { Observable, filter, map, share } from 'rxjs';
 
@@ -39,4 +40,19 @@ export class NetworkState {
   async connectionType(): Promise<ConnectionType> {
     return (await Network.getStatus()).connectionType;
   }
+
+  /**
+   * Whether there is a connection at start. A phone reports its type, and "unknown"
+   * there counts as none; a browser that does not report the type says "unknown"
+   * while online, so there only whether it is connected decides.
+   */
+  async startsConnected(): Promise<boolean> {
+    return connectedAtStart(await Network.getStatus(), Capacitor.isNativePlatform());
+  }
+}
+
+/** The start rule of `NetworkState.startsConnected`, for a status read on a phone (`native`) or in a browser. */
+export function connectedAtStart({ connected, connectionType }: ConnectionStatus, native: boolean): boolean {
+  if (connectionType === 'unknown' && !native) return connected;
+  return connectionType !== 'none' && connectionType !== 'unknown';
 }

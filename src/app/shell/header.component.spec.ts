@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { HeaderComponent } from './header.component';
 
 @Component({
@@ -44,6 +44,19 @@ describe('HeaderComponent', () => {
     // The dismissed element leaves the page just after its dismiss event.
     await vi.waitFor(async () => expect(await modals.getTop()).toBe(bottom));
     expect(await topTitle(modals)).toBe('Comments');
+  });
+
+  it('names its modal after the translated title, in the language of the moment', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { Comments: 'Comments' });
+    translate.setTranslation('es', { Comments: 'Comentarios' });
+    translate.use('en');
+    const modal = await openModal(modals, 'Comments');
+    TestBed.tick();
+    const box = () => modal.shadowRoot?.querySelector('[role=dialog]');
+    await vi.waitFor(() => expect(box()?.getAttribute('aria-label')).toBe('Comments'));
+    translate.use('es');
+    await vi.waitFor(() => expect(box()?.getAttribute('aria-label')).toBe('Comentarios'));
   });
 
   it('does nothing when no modal is open', async () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
@@ -8,11 +9,11 @@ import { ConnectionType, NetworkState } from '../platform/network-state.service'
 import { LayoutPage } from './layout.page';
 import { OfflineAnimation } from './offline-animation';
 
-function setup(startType: ConnectionType, firstScreen: Promise<void> = Promise.resolve()) {
+function setup(startsConnected: boolean, firstScreen: Promise<void> = Promise.resolve()) {
   const network = {
     disconnects: new Subject<void>(),
     connects: new Subject<ConnectionType>(),
-    connectionType: vi.fn(() => Promise.resolve(startType)),
+    startsConnected: vi.fn(() => Promise.resolve(startsConnected)),
   };
   const playing = { destroy: vi.fn() };
   const animation = { preload: vi.fn(), play: vi.fn(() => Promise.resolve(playing)) };
@@ -21,6 +22,7 @@ function setup(startType: ConnectionType, firstScreen: Promise<void> = Promise.r
     providers: [
       provideRouter([]),
       provideIonicAngular({}),
+      provideTranslateService(),
       { provide: NetworkState, useValue: network },
       { provide: OfflineAnimation, useValue: animation },
       { provide: UserInfoService, useValue: userInfo },
@@ -47,13 +49,8 @@ function setup(startType: ConnectionType, firstScreen: Promise<void> = Promise.r
 }
 
 describe('LayoutPage', () => {
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['unknown', false],
-    ['none', false],
-  ] as const)('starting with %s shows the tabs: %s', async (type, online) => {
-    const page = setup(type);
+  it.each([true, false])('starting connected: %s shows the tabs or the offline screen', async (online) => {
+    const page = setup(online);
     await page.settle();
     expect(page.tabs()).toBe(online ? 5 : 0);
     expect(page.offline()).toBe(online ? null : 'NO TIENES CONEXIÓN');
@@ -61,7 +58,7 @@ describe('LayoutPage', () => {
   });
 
   it('follows the network events; a connect counts unless its type is "none"', async () => {
-    const page = setup('unknown');
+    const page = setup(false);
     await page.settle();
     const steps: [() => void, boolean][] = [
       [() => page.network.connects.next('unknown'), true],
@@ -77,7 +74,7 @@ describe('LayoutPage', () => {
   });
 
   it('plays the looping animation on a canvas while offline and frees it when the network returns', async () => {
-    const page = setup('wifi');
+    const page = setup(true);
     await page.settle();
     expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
     expect(page.animation.play).not.toHaveBeenCalled();
@@ -96,7 +93,7 @@ describe('LayoutPage', () => {
 
   it('fetches the animation only once the first screen is there', async () => {
     let shown!: () => void;
-    const page = setup('wifi', new Promise<void>((resolve) => (shown = resolve)));
+    const page = setup(true, new Promise<void>((resolve) => (shown = resolve)));
     await page.settle();
     expect(page.animation.preload).not.toHaveBeenCalled();
     shown();
@@ -105,7 +102,7 @@ describe('LayoutPage', () => {
   });
 
   it('shows the badge only while there are requests', async () => {
-    const page = setup('wifi');
+    const page = setup(true);
     await page.settle();
     const badge = () => page.fixture.nativeElement.querySelector('ion-tab-button[tab=notifications] ion-badge');
     expect(badge()).toBeNull();

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
@@ -15,7 +16,7 @@ export const OFFLINE_ANIMATION = 'assets/data/no-internet-connection.json';
 /** The five-tab shell; while the phone has no network it shows the offline screen instead. */
 @Component({
   selector: 'app-layout',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent, TranslatePipe],
   templateUrl: './layout.page.html',
   styleUrl: './layout.page.scss',
 })
@@ -49,9 +50,9 @@ export class LayoutPage implements OnInit, OnDestroy {
         this.conexion = type !== 'none';
       }),
     );
-    void this.network.connectionType().then((type: ConnectionType) => {
+    void this.network.startsConnected().then((connected) => {
       // An event that came in meanwhile is newer than this reading.
-      if (!changed) this.conexion = type !== 'none' && type !== 'unknown';
+      if (!changed) this.conexion = connected;
     });
     // Fetched while the network is there, but behind the first screen (its first feed page included).
     void inject(FirstScreen).idle.then(() => this.animation.preload(OFFLINE_ANIMATION));

@@ -140,6 +140,39 @@ describe('ForgotPasswordComponent', () => {
     });
   });
 
+  describe('one request per press', () => {
+    const submit = () => document.querySelector('form')!.dispatchEvent(new Event('submit'));
+
+    it('Enter while the reset mail is asked for sends nothing more; after the answer it may be asked again', async () => {
+      const ui = await open('/forgot-password');
+      await ui.type('ana@zorvel.test');
+      submit();
+      submit();
+      flushJson(ui.backend.expectOne(`${API}/user/send-forgot-password`), { info: {} });
+      await settle();
+      submit();
+      flushJson(ui.backend.expectOne(`${API}/user/send-forgot-password`), { info: {} });
+      await settle();
+    });
+
+    it('the new password is sent once while out and never again after its success; after a failure once more', async () => {
+      const ui = await open('/forgot-password?verify=r1');
+      await ui.type('n3w-pass');
+      submit();
+      submit();
+      flushJson(ui.backend.expectOne(`${API}/user/forgot-password-verify`), { error: 'down' }, 500);
+      await settle();
+      submit();
+      submit();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      flushJson(ui.backend.expectOne(`${API}/user/forgot-password-verify`), { info: {} });
+      await vi.advanceTimersByTimeAsync(0);
+      submit();
+      ui.backend.expectNone(`${API}/user/forgot-password-verify`);
+      expect(ui.alerts.generaError).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('changePass without a token in the address sends nothing', async () => {
     const ui = await open('/forgot-password');
     await ui.page.changePass();

@@ -24,6 +24,10 @@ export class ForgotPasswordComponent implements OnInit {
   form = { email: '', newPassword: '' };
   /** Opened from the reset link: the new-password step. */
   sendPass = false;
+  /** A request of this page is out: a further press or Enter sends nothing. */
+  private busy = false;
+  /** The new password was stored: the page only waits to open the login. */
+  private changed = false;
 
   ngOnInit(): void {
     if (this.resetToken() !== null) {
@@ -34,7 +38,10 @@ export class ForgotPasswordComponent implements OnInit {
   }
 
   async recover(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     const answer = await this.api.ejecutarPost('user/send-forgot-password', this.form);
+    this.busy = false;
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;
@@ -51,7 +58,8 @@ export class ForgotPasswordComponent implements OnInit {
   async changePass(): Promise<void> {
     this.document.body.style.backgroundImage = "url('./../../../assets/images/background-zorvel.jpg')";
     const token = this.resetToken();
-    if (token === null) return;
+    if (token === null || this.busy || this.changed) return;
+    this.busy = true;
     this.sendPass = true;
     this.api.deleteCookie('Usrtkn');
     // The cookie writer encodes the value, so a crafted link cannot add cookie attributes.
@@ -60,10 +68,13 @@ export class ForgotPasswordComponent implements OnInit {
     try {
       await this.api.post('user/forgot-password-verify', { new_password: this.form.newPassword });
     } catch {
+      this.busy = false;
       this.forgetToken();
       void this.alerts.generaError();
       return;
     }
+    this.busy = false;
+    this.changed = true;
     this.forgetToken();
     void this.alerts.generateAlert({
       title: 'Cambio de contraseña exitoso',

@@ -7,7 +7,10 @@ import { AlertOptions, AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedMemberLoad } from '../../core/shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { UserInfoService } from '../../core/user-info.service';
 import { LoginComponent } from './login.component';
+
+const request = { friend_id: { _id: 'bea', first_name: 'Bea', picture: '' }, acepted: false, sender: false };
 
 function setup() {
   const alerts = { generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(true)), generaError: vi.fn(() => Promise.resolve(false)) };
@@ -55,8 +58,13 @@ describe('LoginComponent', () => {
     // back from the signup page, say
     t.page.form = { email: 'typed', password: 'typed' };
     t.api.setCookie('auth', 'again');
+    const info = TestBed.inject(UserInfoService);
+    info.user = { _id: 'ana', friends: [request] } as never;
+    info.getSolicitudes();
     t.page.ionViewWillEnter();
     expect(t.api.obtenerToken('auth')).toBe('');
+    // The member who left is forgotten with their requests.
+    expect([info.user, info.solicitudes, info.numSoli]).toEqual([{}, [], 0]);
     expect(t.page.form).toEqual({ email: '', password: '' });
     expired.mockRestore();
   });

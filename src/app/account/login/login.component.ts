@@ -132,5 +132,6 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
     this.api.deleteCookie('Usrtkn');
     this.api.deleteCookie('Prvtkn');
     this.api.deleteCookie('auth');
+    this.userInfo.clear();
   }
 }

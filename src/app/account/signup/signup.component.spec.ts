@@ -132,6 +132,34 @@ describe('SignupComponent', () => {
     expect(ui.messages()).toEqual([]);
   });
 
+  it.each([
+    ['nickname', 'user/unique-nickname', 'first', 'second', 'nickname used'],
+    ['email', 'user/unique-email', 'a@zorvel.test', 'b@zorvel.test', 'email used'],
+  ])('drops a late answer for an earlier %s', async (field, path, earlier, now, message) => {
+    const ui = await open();
+    ui.type(field, earlier);
+    ui.leave(field);
+    const late = ui.backend.expectOne(`${API}/${path}`);
+    ui.type(field, now);
+    ui.leave(field);
+    const current = ui.backend.expectOne(`${API}/${path}`);
+    flushJson(current, { info: { res: true } });
+    flushJson(late, { info: { res: false } });
+    await ui.settle();
+    expect(ui.messages()).toEqual([]);
+    // The text changed without leaving the field: an answer for the text left behind counts neither.
+    ui.leave(field);
+    const pending = ui.backend.expectOne(`${API}/${path}`);
+    ui.type(field, earlier);
+    flushJson(pending, { info: { res: false } });
+    await ui.settle();
+    expect(ui.messages()).toEqual([]);
+    ui.leave(field);
+    flushJson(ui.backend.expectOne(`${API}/${path}`), { info: { res: false } });
+    await ui.settle();
+    expect(ui.messages()).toEqual([message]);
+  });
+
   it('shows the password messages only after leaving the fields', async () => {
     const ui = await open();
     ui.type('password', 'abcdefg');
@@ -174,6 +202,37 @@ describe('SignupComponent', () => {
     expect(ui.router.url).toBe('/signup');
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.router.url).toBe('/login');
+  });
+
+  it('asks for one account per press: Enter while it is out, and any press after the success, send nothing', async () => {
+    const ui = await open();
+    ui.fillValid();
+    await ui.settle();
+    const form = ui.harness.routeNativeElement!.querySelector('form')!;
+    form.dispatchEvent(new Event('submit'));
+    form.dispatchEvent(new Event('submit'));
+    const req = ui.backend.expectOne(`${API}/user/create`);
+    vi.useFakeTimers();
+    flushJson(req, { info: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    form.dispatchEvent(new Event('submit'));
+    ui.backend.expectNone(`${API}/user/create`);
+    expect(ui.alerts.generateAlert).toHaveBeenCalledTimes(1);
+    expect(ui.alerts.generateAlert).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+  });
+
+  it('lets the member press again after a failed registration', async () => {
+    const ui = await open();
+    ui.fillValid();
+    await ui.settle();
+    ui.button().click();
+    flushJson(ui.backend.expectOne(`${API}/user/create`), { error: 'down' }, 500);
+    await ui.settle();
+    vi.useFakeTimers();
+    ui.button().click();
+    flushJson(ui.backend.expectOne(`${API}/user/create`), { info: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.alerts.generateAlert).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'success' }));
   });
 
   it('keeps the typed values and shows the failure alert when the registration fails', async () => {

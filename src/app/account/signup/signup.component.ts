@@ -45,6 +45,8 @@ export class SignupComponent implements OnInit {
   emailRepeat = false;
   validPass = false;
   validPassRepeat = false;
+  /** Set from a press until a failure: the overlay covers the button, not the Enter key. */
+  private registering = false;
 
   constructor() {
     setDatePickerDefaults();
@@ -80,7 +82,8 @@ export class SignupComponent implements OnInit {
     if (!nickname) return;
     this.api.post('user/unique-nickname', { nickname }).then(
       (answer) => {
-        if (!answer.info?.res) this.nicknameRepeat = true;
+        // An answer for an earlier nickname says nothing about the one in the field now.
+        if (this.user.nickname === nickname && !answer.info?.res) this.nicknameRepeat = true;
       },
       // A failed check counts as a free value.
       () => undefined,
@@ -93,7 +96,7 @@ export class SignupComponent implements OnInit {
     if (!email) return;
     this.api.post('user/unique-email', { email }).then(
       (answer) => {
-        if (!answer.info?.res) this.emailRepeat = true;
+        if (this.user.email === email && !answer.info?.res) this.emailRepeat = true;
       },
       () => undefined,
     );
@@ -115,12 +118,16 @@ export class SignupComponent implements OnInit {
   }
 
   async register(): Promise<void> {
+    // After a success the page only waits to leave: a further press would ask for the account again.
+    if (this.registering) return;
+    this.registering = true;
     void this.api.spinner.show();
     const { first_name, last_name, nickname, email, password } = this.user;
     const body = { first_name, last_name, nickname, email, password, languaje: languageCode(this.translate) };
     try {
       await this.api.put('user/create', body, '');
     } catch {
+      this.registering = false;
       void this.api.spinner.hide();
       void this.alerts.generateAlert({
         title: 'Error',

@@ -1,19 +1,76 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
+import { GalleriaModule } from 'primeng/galleria';
+import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { AvatarComponent } from '../../social/avatar/avatar.component';
+import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
+import { ProviderFormComponent } from '../provider-form/provider-form.component';
 
+/** Options of the picture strip: thumbnails only, full width on narrow screens. */
+export interface GalleryOption {
+  image?: boolean;
+  height?: string;
+  width?: string;
+  breakpoint?: number;
+}
+
+/** One provider's fan page: the panel, the picture strip, the calendar and the publications. */
 @Component({
   selector: 'app-provider',
-  imports: [IonContent, AvatarComponent, PublicationsComponent],
-  template: `
-    <ion-content>
-      <avatarComponent [profile]="profile" />
-      <publicationsComponent [profile]="profile"></publicationsComponent>
-    </ion-content>
-  `,
+  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent, CalendarProfileComponent],
+  templateUrl: './provider.page.html',
+  styleUrl: './provider.page.scss',
 })
 export class ProviderPage {
   readonly profile = inject(ProfileStateService);
+  private readonly modals = inject(ModalController);
+
+  readonly galleryOptions: GalleryOption[] = [{ image: false, height: '100px' }, { breakpoint: 500, width: '100%' }];
+
+  /** The large picture of the strip. */
+  previewVisible = false;
+  previewIndex = 0;
+  readonly previewStyle = { width: '100%', 'max-width': '500px' };
+  /** Set while the analytics window is being opened, so a second tap opens no second one. */
+  private opening = false;
+
+  get stripHeight(): string {
+    return this.galleryOptions[0].height ?? '100px';
+  }
+
+  editInformation(event: EditCaseEvent): void {
+    if (event.case === 'analitics') {
+      void this.modalAnalitics();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
+    }
+  }
+
+  /** The page takes nothing back: saved data shows after the next navigation. */
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } });
+    await modal.present();
+  }
+
+  async modalAnalitics(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      // The charts load with the window, not with the page.
+      const { AnaliticsComponent } = await import('./analitics/analitics.component');
+      const modal = await this.modals.create({
+        component: AnaliticsComponent,
+        componentProps: { dataPublications: this.profile.publicationsAnalitics, data: this.profile.addsAnalitics },
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  openPreview(index: number): void {
+    this.previewIndex = index;
+    this.previewVisible = true;
+  }
 }

@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -8,7 +9,15 @@ import { ApiService } from '../../core/api.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { UserInfoService } from '../../core/user-info.service';
+import { AddsComponent } from '../../business/adds/adds.component';
 import { AvatarComponent, EditCaseEvent } from './avatar.component';
+
+/** The advertisement wizard has tests of its own; here only where it shows matters. */
+@Component({ selector: 'app-adds', template: '' })
+class AddsStub {
+  readonly site = input('');
+  readonly event = input<unknown>();
+}
 
 const rex = { _id: 'rex', name: 'Rex', image: 'rex.png' };
 const ana = { _id: 'ana', first_name: 'Ana', numFriends: 2, pets: [rex], provider: { _id: 'spa', name: 'Own Spa' } };
@@ -41,6 +50,7 @@ function fakeState(fields: Record<string, unknown> = {}) {
 function setup(fields: Record<string, unknown> = {}) {
   const alerts = { generaError: vi.fn(() => Promise.resolve(false)) };
   const userInfo = { cargarData: vi.fn(() => Promise.resolve({})) };
+  TestBed.overrideComponent(AvatarComponent, { remove: { imports: [AddsComponent] }, add: { imports: [AddsStub] } });
   const { backend } = setupApiTesting([
     provideRouter([]),
     provideIonicAngular({}),
@@ -200,6 +210,24 @@ describe('AvatarComponent', () => {
     expect(navigate.mock.calls.map(([path, extras]) => t.router.serializeUrl(t.router.createUrlTree(path, extras)))).toEqual(urls);
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the own profile', {}, 'profile'],
+    ["another member's profile", { myProfile: false }, null],
+    ['the own fan page with a running subscription', { place: 'provider' }, 'provider'],
+    ['the own fan page with a lapsed subscription', { place: 'provider', subscription: false }, null],
+    ['the own fan page before its subscription is known', { place: 'provider', subscription: undefined }, null],
+    ['another fan page', { place: 'provider', myProfile: false }, null],
+    ['an event the member created', { place: 'event', myProfile: false, creatorEvent: true }, 'event'],
+    ["another member's event", { place: 'event', creatorEvent: false }, null],
+    ['the options tab', { place: 'options' }, null],
+  ])('on %s the advertisement wizard shows for site %s', (_name, fields, site) => {
+    const { fixture, root } = setup(fields);
+    backend = TestBed.inject(HttpTestingController);
+    const wizard = fixture.debugElement.query((e) => e.name === 'app-adds');
+    expect(wizard ? (wizard.componentInstance as AddsStub).site() : null).toBe(site);
+    expect(!!root.querySelector('app-adds')).toBe(site !== null);
+  });
+
   describe('friend and follow requests', () => {
     it.each<[string, string | null]>([
       ['Agregar amigo', 'user/send-solicitude'],
@@ -241,6 +269,31 @@ describe('AvatarComponent', () => {
       vi.advanceTimersByTime(200);
       expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
       expect(t.userInfo.cargarData).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, Record<string, unknown>, 'updateState' | 'follow', string]>([
+      ['friend', { myProfile: false, user: bea, friend: 'Agregar amigo' }, 'updateState', 'user/send-solicitude'],
+      ['follow', { myProfile: false, user: bea, friend: 'Agregar amigo' }, 'follow', 'user/follow'],
+    ])('sends one %s request per press until the reload after it has come', async (_name, fields, action, path) => {
+      const t = setup(fields);
+      backend = t.backend;
+      let reloaded!: () => void;
+      t.state.verifyProfile.mockImplementation(() => new Promise<void>((resolve) => (reloaded = resolve)));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const done = t.panel[action]();
+      void t.panel.updateState();
+      void t.panel.follow();
+      flushJson(t.backend.expectOne(`${API}/${path}`), { info: {} });
+      await done;
+      void t.panel[action]();
+      vi.advanceTimersByTime(200);
+      void t.panel[action]();
+      t.backend.expectNone(() => true);
+      reloaded();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      void t.panel[action]();
+      flushJson(t.backend.expectOne(`${API}/${path}`), { info: {} });
+      await Promise.resolve();
     });
   });
 

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { Carousel } from 'primeng/carousel';
+import { AddsComponent } from '../../business/adds/adds.component';
 import { AlertService } from '../../core/alert.service';
 import { hasInfo } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
@@ -38,7 +39,7 @@ export const RELOAD_DELAY_MS = 200;
  */
 @Component({
   selector: 'avatarComponent',
-  imports: [Carousel, NgTemplateOutlet, IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, TranslatePipe],
+  imports: [AddsComponent, Carousel, NgTemplateOutlet, IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, TranslatePipe],
   templateUrl: './avatar.component.html',
   styleUrl: './avatar.component.scss',
 })
@@ -56,6 +57,8 @@ export class AvatarComponent {
   file: File | undefined;
   /** Set while an attendance request is under way, so a second tap cannot flip it twice. */
   private assisting = false;
+  /** Set from a friend or follow press until the reload after it, so a second press sends nothing. */
+  private acting = false;
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -65,6 +68,15 @@ export class AvatarComponent {
   get uploadable(): boolean {
     const p = this.profile();
     return (p.place === 'home' || p.myProfile) && p.place !== 'event';
+  }
+
+  /**
+   * The advertisement wizard: on the own profile, the own fan page while its
+   * subscription runs, and an event the member created.
+   */
+  get showAdds(): boolean {
+    const p = this.profile();
+    return (((p.subscription === true && p.place === 'provider') || p.place === 'profile') && p.myProfile) || (p.place === 'event' && p.creatorEvent);
   }
 
   /**
@@ -112,8 +124,10 @@ export class AvatarComponent {
 
     const form = new FormData();
     form.append('file', file, file.name);
-    if (asProvider) this.api.chageAuth('Prvtkn');
-    const sending = this.api.ejecutarPutFile(asProvider ? 'provider/upload-image' : 'user/upload-avatar', form, '');
+    // Only this request goes out as the fan page; others sent meanwhile stay the member's.
+    const sending = this.api.ejecutarPutFile(asProvider ? 'provider/upload-image' : 'user/upload-avatar', form, '', {
+      asFanPage: asProvider,
+    });
 
     void readAsDataUrl(file).then(
       (url) => {
@@ -136,12 +150,15 @@ export class AvatarComponent {
   async updateState(): Promise<void> {
     const p = this.profile();
     const path = FRIEND_REQUESTS[p.friend];
-    if (!path) return;
+    if (!path || this.acting) return;
+    this.acting = true;
     await this.api.ejecutarPut(path, { friend_id: p.user._id }, '');
     this.reloadSoon();
   }
 
   async follow(): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
     const p = this.profile();
     const path = p.follower ? 'user/unfollow' : 'user/follow';
     const body = p.place === 'provider' ? { follow_id: p.provider?._id, type: 'provider' } : { follow_id: p.user._id };
@@ -175,11 +192,15 @@ export class AvatarComponent {
     }
   }
 
+  /** The buttons show the state before the request until the reload has come, so presses wait for it. */
   private reloadSoon(): void {
     const p = this.profile();
     setTimeout(() => {
       p.publications = [];
-      void p.verifyProfile();
+      void p
+        .verifyProfile()
+        .catch(() => undefined)
+        .finally(() => (this.acting = false));
       void this.userInfo.cargarData();
     }, RELOAD_DELAY_MS);
   }

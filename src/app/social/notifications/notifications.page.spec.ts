@@ -87,4 +87,24 @@ describe('NotificationsPage', () => {
     vi.advanceTimersByTime(1);
     expect(t.userInfo.cargarData).toHaveBeenCalledTimes(1);
   });
+
+  it('answers a request once while its answer and reload are out', async () => {
+    const t = setup([request('bea')]);
+    backend = t.backend;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const entry = t.userInfo.solicitudes[0];
+    const first = t.page.acceptSolicitude(entry);
+    void t.page.acceptSolicitude(entry);
+    void t.page.declineSolicitude(entry);
+    flushJson(t.backend.expectOne(`${API}/user/acept-solicitude`), { info: {} });
+    await first;
+    void t.page.acceptSolicitude(entry);
+    t.backend.expectNone(`${API}/user/acept-solicitude`);
+    vi.advanceTimersByTime(200);
+    await vi.waitFor(() => expect(t.page.isAnswering(entry)).toBe(false));
+    expect(t.userInfo.cargarData).toHaveBeenCalledTimes(1);
+    // Once the reload has come, a request still listed can be answered again.
+    void t.page.declineSolicitude(entry);
+    flushJson(t.backend.expectOne(`${API}/user/remove-friend`), { info: {} });
+  });
 });

@@ -40,8 +40,20 @@ export class NotificationsPage {
     return this.answer('user/remove-friend', entry);
   }
 
+  /** Requesters whose answer is out or whose reload has not come yet: further presses are ignored. */
+  private readonly answering = new Set<string>();
+
+  isAnswering(entry: Friendship): boolean {
+    return !!entry.friend_id && this.answering.has(entry.friend_id._id);
+  }
+
   private async answer(path: string, entry: Friendship): Promise<void> {
-    await this.userInfo.api.ejecutarPut(path, { friend_id: entry.friend_id?._id }, '');
-    setTimeout(() => void this.userInfo.cargarData(), RELOAD_DELAY_MS);
+    const id = entry.friend_id?._id;
+    if (!id || this.answering.has(id)) return;
+    this.answering.add(id);
+    await this.userInfo.api.ejecutarPut(path, { friend_id: id }, '');
+    setTimeout(() => {
+      this.userInfo.cargarData().finally(() => this.answering.delete(id));
+    }, RELOAD_DELAY_MS);
   }
 }

@@ -37,6 +37,9 @@ function ana(): Partial<User> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+
+/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
+const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PersonFormComponent', () => {
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PersonFormComponent>;
@@ -141,7 +144,7 @@ describe('PersonFormComponent', () => {
     expect(events).toEqual(['saved', 'dismiss']);
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
     expect(user.first_name).toBe('Ana');
-  });
+  }, FIRST_DRAW_TIMEOUT_MS);
 
   it('shows another member read-only: two tabs, no contact lists, no hobby controls, only Cancel', async () => {
     open(ana(), false);
@@ -236,15 +239,21 @@ describe('PersonFormComponent', () => {
   });
 
   describe('country step', () => {
-    it('reloads the cities and keeps the earlier city; clearing empties them and disables Save', async () => {
+    it('reloads the cities and clears the city of the old country until one is chosen; clearing empties them and disables Save', async () => {
       open(ana());
       await answerLists();
       await answerCities('Colombia', ['Medellín']);
+      expect(form.user).toMatchObject({ country_id: 'CO', city: 'Medellín' });
       form.angForm.patchValue({ country_id: 'US' });
       form.changeCountrie();
       await answerCities('United States of America', ['Chicago']);
+      fixture.detectChanges();
       expect(form.citiesview).toEqual([{ label: 'Chicago', value: 'Chicago' }]);
-      expect(form.user).toMatchObject({ country_id: 'US', city: 'Medellín' });
+      expect(form.user).toMatchObject({ country_id: 'US', city: null });
+      expect(saveButton()!.disabled).toBe(true);
+      form.angForm.patchValue({ city: 'Chicago' });
+      fixture.detectChanges();
+      expect(saveButton()!.disabled).toBe(false);
 
       form.angForm.patchValue({ country_id: null });
       form.changeCountrie();

@@ -96,7 +96,7 @@ export class PersonFormComponent implements OnInit {
     this.catalog.getCountries().then(
       (countries) => {
         this.countries = countries;
-        this.changeCountrie();
+        this.loadCities();
       },
       () => undefined,
     );
@@ -140,8 +140,14 @@ export class PersonFormComponent implements OnInit {
     }
   }
 
-  /** Loads the cities of the working record's country; the city itself stays. */
+  /** A new country: the city chosen for the old one no longer applies. */
   changeCountrie(): void {
+    this.angForm.controls['city'].setValue(null);
+    this.loadCities();
+  }
+
+  /** Loads the cities of the working record's country. */
+  private loadCities(): void {
     const asked = ++this.citiesAsked;
     const code = this.user.country_id;
     if (!code) {

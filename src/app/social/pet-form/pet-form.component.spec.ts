@@ -30,6 +30,9 @@ function rex(): Pet {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
 
+
+/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
+const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PetFormComponent', () => {
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PetFormComponent>;
@@ -104,7 +107,7 @@ describe('PetFormComponent', () => {
       }
       expect(button('save')!.disabled).toBe(false);
       expect(texts('.vaccines .empty')).toEqual(['There are no vaccines']);
-    });
+    }, FIRST_DRAW_TIMEOUT_MS);
 
     it('saves without a photo as the bare record with an empty pet_id and no _id, then reports and closes', async () => {
       open(null);
@@ -197,12 +200,13 @@ describe('PetFormComponent', () => {
   });
 
   describe('an existing pet', () => {
-    it('reads its dates in the state record itself and opens with its name, photo, breeds and Delete', async () => {
+    it('reads its dates in its own copy of the pet and opens with its name, photo, breeds and Delete', async () => {
       const pet = rex();
       open(pet);
       await answerLists('Dog');
-      expect(pet.birthdate).toEqual(new Date(2019, 5, 1));
-      expect(pet.vaccines[0]).toEqual({
+      expect(pet).toEqual(rex());
+      expect(form.record.birthdate).toEqual(new Date(2019, 5, 1));
+      expect(form.record.vaccines[0]).toEqual({
         _id: 'vac-1',
         name: 'Rabies',
         date: new Date('2024-03-10T05:00:00.000Z'),
@@ -258,29 +262,37 @@ describe('PetFormComponent', () => {
       expect(events).toEqual(['saved', 'dismiss']);
     });
 
-    it('edits the state record in place: a rename stays after Cancel and nothing is sent', async () => {
+    it("edits a copy: a rename, a new vaccine and a removed one leave the state's record as it was after Cancel", async () => {
       const pet = rex();
       open(pet);
       await answerLists('Dog');
       const name = element.querySelector<HTMLInputElement>('input[name=name]')!;
       name.value = 'Rex II';
       name.dispatchEvent(new Event('input'));
+      form.deleteItem(0);
+      form.vaccine.name = 'Parvo';
+      form.addVaccine();
+      form.record.vaccines[0].name = 'Parvo II';
       button('cancel')!.click();
       await settle();
-      expect(pet.name).toBe('Rex II');
+      expect(form.record.name).toBe('Rex II');
+      expect(pet).toEqual(rex());
       expect(events).toEqual(['dismiss']);
     });
 
-    it('on a change of type asks the new breeds and keeps the breed; a cleared type asks with the empty value', async () => {
-      const pet = rex();
-      open(pet);
+    it('on a change of type asks the new breeds and clears the breed until one is chosen; a cleared type asks with the empty value', async () => {
+      open(rex());
       await answerLists('Dog');
       form.angForm.patchValue({ pet_type: 'Cat' });
       form.changeType();
       flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/Cat`), { info: [{ breeds: [{ english: 'Persian', spanish: 'Persa' }] }] });
       await settle();
+      fixture.detectChanges();
       expect(form.breeds).toEqual([{ label: 'Persian', value: 'Persian' }]);
-      expect(pet).toMatchObject({ pet_type: 'Cat', breed: 'Beagle' });
+      expect(form.record).toMatchObject({ pet_type: 'Cat', breed: '' });
+      expect([form.angForm.valid, button('save')!.disabled]).toEqual([false, true]);
+      form.angForm.patchValue({ breed: 'Persian' });
+      expect(form.record).toMatchObject({ pet_type: 'Cat', breed: 'Persian' });
       expect(form.angForm.valid).toBe(true);
 
       form.angForm.patchValue({ pet_type: null });

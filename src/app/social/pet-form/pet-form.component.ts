@@ -42,7 +42,7 @@ export class PetFormComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   @Input() profile!: ProfileStateService;
-  /** The state's own record of the pet, edited in place; null for a new pet. */
+  /** The pet to show; the form edits a copy of it, so Cancel leaves the state's record as it was. Null for a new pet. */
   @Input() pet: Pet | null = null;
   @Output() saved = new EventEmitter<void>();
 
@@ -87,7 +87,8 @@ export class PetFormComponent implements OnInit {
 
   ngOnInit(): void {
     this.own = !!this.profile?.myProfile;
-    const pet = this.pet;
+    const pet = this.pet ? structuredClone(this.pet) : null;
+    this.pet = pet;
     if (pet) {
       pet.birthdate = calendarDayFromText(pet.birthdate);
       this.image = pet.image || PET_PICTURE;
@@ -160,8 +161,9 @@ export class PetFormComponent implements OnInit {
     );
   }
 
-  /** New breed options for the type as it now stands; the chosen breed stays. */
+  /** New breed options for the type as it now stands; the breed of the old type no longer applies. */
   changeType(): void {
+    this.angForm.controls['breed'].setValue('');
     this.loadBreeds(this.record.pet_type ?? '');
   }
 
@@ -190,7 +192,7 @@ export class PetFormComponent implements OnInit {
     this.record.vaccines = this.record.vaccines.filter((_, position) => position !== index);
   }
 
-  /** Reads the received date texts of every vaccine as dates, in the pet record itself. */
+  /** Reads the received date texts of every vaccine as dates, in the form's copy of the pet. */
   transformVaccine(): void {
     const pet = this.record;
     pet.vaccines = pet.vaccines ?? [];

@@ -8,6 +8,7 @@ import { setupApiTesting } from '../../core/testing/api-testing';
 import { EditCaseEvent } from '../avatar/avatar.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
+import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { ProfilePage } from './profile.page';
 
 function setup() {
@@ -73,6 +74,7 @@ describe('ProfilePage', () => {
   it.each<[string, EditCaseEvent, unknown, string[]]>([
     ['the person form', { case: 'informacion', accion: 'editar', data: '' }, PersonFormComponent, ['dataUser']],
     ['the pet form', { case: 'mascota', accion: 'editar', data: { name: 'Rex' } as never }, PetFormComponent, ['profile', 'pet']],
+    ['the fan-page form', { case: 'proveedor', accion: 'editar', data: '' }, ProviderFormComponent, ['dataUser']],
   ])('opens %s with the state, and each save it reports reloads the state', async (_case, event, component, inputs) => {
     const t = setup();
     t.page.editInformation(event);

@@ -1,9 +1,13 @@
-import { Component, EventEmitter, inject } from '@angular/core';
+import { Component, EventEmitter, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
+import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { kitAria } from '../../prime-theme';
+import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
 import { PublicationsComponent } from '../publications/publications.component';
@@ -13,7 +17,7 @@ import { PetFormComponent } from '../pet-form/pet-form.component';
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent],
+  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
@@ -28,6 +32,15 @@ export class ProfilePage {
   previewVisible = false;
   previewIndex = 0;
   readonly previewStyle = { width: '100%', 'max-width': '500px' };
+  private readonly galleryName = toSignal(inject(TranslateService).stream('Gallery'), { initialValue: '' });
+  private readonly aria = kitAria();
+  /** Names for the preview and its arrows, which the kit leaves unnamed. */
+  readonly previewPt = computed(() => ({
+    mask: { 'aria-label': this.galleryName() },
+    // The kit marks these buttons as navigation regions, which hides that they are buttons.
+    prevButton: { 'aria-label': this.aria()['prevPageLabel'], role: null },
+    nextButton: { 'aria-label': this.aria()['nextPageLabel'], role: null },
+  }));
 
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'informacion') {
@@ -35,8 +48,17 @@ export class ProfilePage {
     } else if (event.case === 'mascota') {
       this.petEdit = event.data || null;
       void this.modalPet();
+    } else if (event.case === 'proveedor') {
+      void this.modalProvider();
     }
-    // The fan-page form ("proveedor") opens here once it exists.
+  }
+
+  async modalProvider(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ProviderFormComponent,
+      componentProps: { dataUser: this.profile, saved: this.onSaved() },
+    });
+    await modal.present();
   }
 
   async presentModal(): Promise<void> {

@@ -27,7 +27,7 @@ describe('AdvertisingComponent', () => {
   let backend: HttpTestingController;
   afterEach(() => backend.verify());
 
-  it('counts every advertisement as viewed and shows those of events once their event has come', async () => {
+  it('counts every advertisement shown as viewed and shows those of events once their event has come', async () => {
     const t = setup();
     backend = t.backend;
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), {
@@ -47,7 +47,7 @@ describe('AdvertisingComponent', () => {
     });
     await settle();
     const views = backend.match(`${API}/adds/view-on-add`);
-    expect(views.map((r) => r.request.body)).toEqual(['a1', 'a2', 'a3'].map((id) => ({ id, platform: 'WEB' })));
+    expect(views.map((r) => r.request.body)).toEqual(['a2', 'a3'].map((id) => ({ id, platform: 'WEB' })));
     views.forEach((r) => flushJson(r, { info: {} }));
 
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2', 'a3']);
@@ -63,21 +63,22 @@ describe('AdvertisingComponent', () => {
 
     flushJson(backend.expectOne(`${API}/event/get-event/e%2F1`), { info: { event: { _id: 'e/1', title: 'Sunday walk' } } });
     await settle();
+    expect(backend.expectOne(`${API}/adds/view-on-add`).request.body).toEqual({ id: 'a1', platform: 'WEB' });
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2', 'a3', 'a1']);
     expect(names(t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
   });
 
-  it('leaves out an advertisement whose event does not come, and is settled only then', async () => {
+  it('leaves out, and does not count, an advertisement whose event does not come, and is settled only then', async () => {
     const t = setup();
     backend = t.backend;
     const settled = vi.fn();
     t.ads.settled.subscribe(settled);
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [{ _id: 'a1', id_event_associated: 'e1', description_and_file: [] }] });
     await settle();
-    flushJson(backend.expectOne(`${API}/adds/view-on-add`), { info: {} });
     expect(settled).not.toHaveBeenCalled();
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
     await settle();
+    backend.expectNone(`${API}/adds/view-on-add`);
     expect(t.ads.publications).toEqual([]);
     expect(settled).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { CarouselModule } from 'primeng/carousel';
 import { ApiService } from '../../core/api.service';
 import { Advertisement } from '../../core/feed.models';
+import { carouselArrows } from '../../prime-theme';
 
 /** A side advertisement as shown: the advertiser, or for an event its title, in `publicator_id`. */
 export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
@@ -15,7 +16,7 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
   imports: [CarouselModule],
   template: `
     @for (add of publications; track add) {
-      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false">
+      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false" [prevButtonProps]="arrows().prev" [nextButtonProps]="arrows().next">
         <ng-template #item let-slide>
           <div class="slide">
             @if (slide.file) {
@@ -65,6 +66,7 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
 export class AdvertisingComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  readonly arrows = carouselArrows();
 
   /** In the order they became ready: without an event at once, with one once its event has come. */
   publications: SideAdvertisement[] = [];
@@ -80,14 +82,13 @@ export class AdvertisingComponent implements OnInit {
     const adds: SideAdvertisement[] = Array.isArray(answer.info) ? answer.info : [];
     const events: Promise<void>[] = [];
     for (const add of adds) {
-      void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
       for (const slide of add.description_and_file ?? []) {
         if (slide.file) slide.file = this.api.picture('add', slide.file);
       }
       if (add.id_event_associated) {
         events.push(this.addOfEvent(add, add.id_event_associated));
       } else {
-        this.publications.push(add);
+        this.show(add);
       }
     }
     await Promise.all(events);
@@ -103,12 +104,18 @@ export class AdvertisingComponent implements OnInit {
     }
   }
 
-  /** Shown under the event's title once the event has come; left out when it does not. */
+  /** Shown under the event's title once the event has come; left out, and not counted, when it does not. */
   private async addOfEvent(add: SideAdvertisement, eventId: string): Promise<void> {
     const answer = await this.api.ejecutarGetId('event/get-event', eventId);
     const event = answer.info?.event;
     if (!event) return;
     add.publicator_id = { name: event.title };
+    this.show(add);
+  }
+
+  /** A view is counted only for an advertisement that is shown. */
+  private show(add: SideAdvertisement): void {
     this.publications.push(add);
+    void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
   }
 }

@@ -27,9 +27,18 @@ describe('LinkifyDirective', () => {
     ['see http://x.test/a now', 'see  [http://x.test/a] now'],
     ['see (http://x.test/a) now', 'see ( [http://x.test/a)] now'],
     ['HTTP://X stays', 'HTTP://X stays'],
-    ['xhttpy', 'x [httpy]'],
     ['two  blanks', 'two  blanks'],
-    ['http://a http://b', ' [http://a]  [http://b]'],
+    ['http://a https://b', ' [http://a]  [https://b]'],
+    ['xhttp://x.test', 'x [http://x.test]'],
+    // Only a well-formed http(s) address becomes a link; the rest stays as it was typed.
+    ['xhttpy', 'xhttpy'],
+    ['httpx://x.test/a', 'httpx://x.test/a'],
+    ['http:x.test', 'http:x.test'],
+    ['http://', 'http://'],
+    ['http://x.test</a>', 'http://x.test</a>'],
+    ['(http://x.test/a?q="1")', '(http://x.test/a?q="1")'],
+    ['http://x.test/%41', ' [http://x.test/%41]'],
+    ['line\nhttp://x.test/a\nnext', 'line\n [http://x.test/a]\nnext'],
     ['', ''],
   ])('%j shows as %j', (text, expected) => {
     expect(shown(render(text).p)).toBe(expected);
@@ -40,11 +49,11 @@ describe('LinkifyDirective', () => {
   });
 
   it('makes links that show their address and open in a new window', () => {
-    const { p } = render('go (http://x.test/a?q=1&b=<i>) now');
+    const { p } = render('go (http://x.test/a?q=1&b=[i]) now');
     const links = p.querySelectorAll('a');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe('http://x.test/a?q=1&b=<i>)');
-    expect(links[0].textContent).toBe('http://x.test/a?q=1&b=<i>)');
+    expect(links[0].getAttribute('href')).toBe('http://x.test/a?q=1&b=[i])');
+    expect(links[0].textContent).toBe('http://x.test/a?q=1&b=[i])');
     expect(links[0].target).toBe('_blank');
     expect(links[0].rel).toBe('noopener');
     expect(p.querySelector('i')).toBeNull();

@@ -3,25 +3,43 @@ import { Directive, ElementRef, Input, OnChanges, Renderer2, inject } from '@ang
 /** One piece of a shown text: plain text, or a link whose address is its text. */
 export type TextPiece = { text: string } | { link: string };
 
+/** Characters an address may hold as written (RFC 3986), percent escapes included. */
+const ADDRESS_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/;
+
 /**
- * Splits a text at every blank; a word holding "http" (lower case only) becomes the
- * characters before it, a blank, and a link from "http" to the end of the word.
+ * Whether the rest of a word from its "http" is a well-formed web address: http or https,
+ * with a host, made only of address characters. Anything else (another scheme, a bare
+ * "http", a fragment of markup) stays text, as a phone may hand unknown schemes to the system.
+ */
+export function isWebAddress(candidate: string): boolean {
+  if (!/^https?:\/\//.test(candidate) || !ADDRESS_CHARACTERS.test(candidate)) return false;
+  try {
+    const url = new URL(candidate);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Splits a text into words; a word holding a web address from its "http" (lower case
+ * only) becomes the characters before it, a blank, and a link from "http" to the end of the word.
  */
 export function linkPieces(texto: string | null | undefined): TextPiece[] {
   if (!texto) return [];
   const pieces: TextPiece[] = [];
   let plain = '';
-  texto.split(' ').forEach((word, i) => {
-    if (i > 0) plain += ' ';
-    const at = word.indexOf('http');
-    if (at < 0) {
-      plain += word;
-      return;
+  // Words end at any white space, which shows as one blank anyway; the white space stays as typed.
+  for (const part of texto.split(/(\s)/)) {
+    const at = part.indexOf('http');
+    if (/^\s$/.test(part) || at < 0 || !isWebAddress(part.slice(at))) {
+      plain += part;
+      continue;
     }
-    plain += `${word.slice(0, at)} `;
-    pieces.push({ text: plain }, { link: word.slice(at) });
+    plain += `${part.slice(0, at)} `;
+    pieces.push({ text: plain }, { link: part.slice(at) });
     plain = '';
-  });
+  }
   if (plain) pieces.push({ text: plain });
   return pieces.filter((piece) => !('text' in piece) || piece.text !== '');
 }

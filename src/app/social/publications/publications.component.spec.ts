@@ -46,7 +46,7 @@ const advertisement = (fields: Partial<Publication> = {}): Publication =>
 
 type FakeState = Pick<
   ProfileStateService,
-  'place' | 'myProfile' | 'publications' | 'commentsEvents' | 'page' | 'userlogin' | 'event' | 'getPublications' | 'veryfyMiLikes' | 'verifyEvent'
+  'place' | 'myProfile' | 'publications' | 'commentsEvents' | 'page' | 'userlogin' | 'event' | 'getPublications' | 'veryfyMiLikes' | 'verifyEvent' | 'feedLoaded'
 >;
 
 function fakeState(fields: Partial<FakeState> = {}) {
@@ -61,6 +61,7 @@ function fakeState(fields: Partial<FakeState> = {}) {
     getPublications: vi.fn(() => Promise.resolve()),
     veryfyMiLikes: vi.fn(),
     verifyEvent: vi.fn(() => Promise.resolve()),
+    feedLoaded: () => Promise.resolve(),
     ...fields,
   } as unknown as FakeState & { getPublications: ReturnType<typeof vi.fn>; veryfyMiLikes: ReturnType<typeof vi.fn> };
 }
@@ -112,7 +113,7 @@ describe('PublicationsComponent', () => {
     expect(first.querySelector('.name')!.textContent).toBe('Bruno');
     expect(first.querySelector('.nickname')!.textContent).toBe('@brunodiaz');
     expect(first.querySelector('.text')!.textContent).toBe('see  ( http://x.test/a)\nnow <b>hi</b>');
-    expect(first.querySelector('.text a')!.getAttribute('href')).toBe('http://x.test/a)\nnow');
+    expect(first.querySelector('.text a')!.getAttribute('href')).toBe('http://x.test/a)');
     expect(first.querySelector('.text b')).toBeNull();
     expect(first.querySelector('.like')!.classList).toContain('liked');
     expect(first.querySelector('.comments')!.textContent!.trim()).toBe('3 Comments');
@@ -253,11 +254,28 @@ describe('PublicationsComponent', () => {
       expect(item.comments).toEqual([comment('old', 'first')]);
     });
 
-    it('sends an empty box too', () => {
+    it('sends nothing for an empty box or one of blanks only', () => {
       const t = setup(fakeState({ publications: [publication('p1')] }));
       backend = t.backend;
-      enter(t.element, '');
-      expect(backend.expectOne(`${API}/publication/comment`).request.body).toEqual({ commentary: '', publication_id: 'p1' });
+      for (const text of ['', '   ', '\n']) {
+        const { key } = enter(t.element, text);
+        expect(key.defaultPrevented).toBe(true);
+      }
+      backend.expectNone(`${API}/publication/comment`);
+    });
+
+    it('sends one comment per press while it is out', async () => {
+      const item = publication('p1');
+      const t = setup(fakeState({ publications: [item] }));
+      backend = t.backend;
+      enter(t.element, 'Hi');
+      enter(t.element, 'Hi');
+      const req = backend.expectOne(`${API}/publication/comment`);
+      flushJson(req, { info: { newPublication: { comments: [comment('me', 'Hi')] } } });
+      await settle();
+      enter(t.element, 'Again');
+      flushJson(backend.expectOne(`${API}/publication/comment`), { info: { newPublication: { comments: [] } } });
+      await settle();
     });
   });
 
@@ -305,6 +323,32 @@ describe('PublicationsComponent', () => {
       expect(pending).toHaveLength(0);
       expect(state.publications.map((p) => p._id)).toEqual(['page-1', 'page-2']);
       expect(state.veryfyMiLikes).toHaveBeenCalledTimes(2);
+    });
+
+    it("waits for the state's own first page, so a press during it asks for page 1 after page 0", async () => {
+      const { state, answerNext, pending } = pagedState();
+      let firstPageAdded!: () => void;
+      state.feedLoaded = () => new Promise<void>((resolve) => (firstPageAdded = resolve));
+      const t = setupHome(state);
+      const press = t.block.scrollEnd();
+      const reload = t.block.getPublications();
+      await settle();
+      expect(state.getPublications).not.toHaveBeenCalled();
+      expect(state.page).toBe(0);
+      const feed = state.publications;
+      feed.push(publication('page-0'));
+      state.feedLoaded = () => Promise.resolve();
+      firstPageAdded();
+      await settle();
+      expect(state.page).toBe(1);
+      await answerNext();
+      await press;
+      expect(feed.map((p) => p._id)).toEqual(['page-0', 'page-1']);
+      // The reload after a publication queued behind it starts from page 0 again.
+      await answerNext();
+      await reload;
+      expect(pending).toHaveLength(0);
+      expect(state.publications.map((p) => p._id)).toEqual(['page-0']);
     });
 
     it('asks for a page that failed again on the next press', async () => {

@@ -10,6 +10,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { carouselArrows } from '../../prime-theme';
 import { AdvertisingComponent } from './advertising.component';
 import { LinkifyDirective } from './linkify.directive';
 import { LoadingImageComponent } from './loading-image.component';
@@ -56,12 +57,15 @@ export class PublicationsComponent {
   });
   /** Whether the side advertisements shown above the items have all come in. */
   advertisingSettled = false;
+  readonly arrows = carouselArrows();
 
   /**
    * Feed loads of this block run one after the other: a page asked for while
    * another is out would otherwise be added in the order the answers come.
    */
   private loads: Promise<void> = Promise.resolve();
+  /** Items whose comment is out: Enter again sends nothing until its answer. */
+  private readonly commenting = new Set<Publication>();
 
   /**
    * Pages of other tabs stay alive while hidden; only the block of the page in
@@ -83,6 +87,7 @@ export class PublicationsComponent {
   scrollEnd(): Promise<void> {
     const feed = this.profile.publications;
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       // A reload or a navigation meanwhile started the feed again.
       if (this.profile.publications !== feed || this.profile.place !== 'home') return;
       this.profile.page += 1;
@@ -103,6 +108,7 @@ export class PublicationsComponent {
       return this.profile.verifyEvent(this.router.parseUrl(this.router.url).queryParams);
     }
     return this.queue(async () => {
+      await this.profile.feedLoaded();
       this.profile.publications = [];
       this.profile.page = 0;
       await this.profile.getPublications();
@@ -141,8 +147,19 @@ export class PublicationsComponent {
     void this.comentary(item);
   }
 
+  /** One comment per press; a box with no text, or only blanks, sends nothing. */
   async comentary(item: Publication): Promise<void> {
     const sent = item.commentActual;
+    if (!sent?.trim() || this.commenting.has(item)) return;
+    this.commenting.add(item);
+    try {
+      await this.sendComment(item, sent);
+    } finally {
+      this.commenting.delete(item);
+    }
+  }
+
+  private async sendComment(item: Publication, sent: string): Promise<void> {
     const answer = await this.api.ejecutarPost('publication/comment', { commentary: sent, publication_id: item._id });
     const comments: PublicationComment[] | undefined = answer.info?.newPublication?.comments;
     if (!Array.isArray(comments)) {

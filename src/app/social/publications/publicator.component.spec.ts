@@ -162,7 +162,7 @@ describe('PublicatorComponent', () => {
     ['a text refused', 'publication/publish-text', undefined, 500, { error: 'down' }],
     ['a file published', 'publication/publish-file', jpeg(), 200, { commentary: 'Published' }],
     ['a file refused', 'publication/publish-file', jpeg(), 200, { info: {} }],
-  ])('on the own fan page acts as the fan page until the answer: %s', async (_name, path, file, status, answer) => {
+  ])('on the own fan page sends only the publication as the fan page: %s', async (_name, path, file, status, answer) => {
     const t = setup({ place: 'provider' });
     backend = t.backend;
     const api = TestBed.inject(ApiService);
@@ -173,10 +173,39 @@ describe('PublicatorComponent', () => {
     void t.box.publicPost();
     const req = backend.expectOne(`${API}/${path}`);
     expect(req.request.headers.get('authorization')).toBe('fan-page-token');
-    expect(api.obtenerToken('auth')).toBe('fan-page-token');
+    // Another screen's request meanwhile stays the member's.
+    void api.get('user/info');
+    const other = backend.expectOne(`${API}/user/info`);
+    expect(other.request.headers.get('authorization')).toBe('member-token');
+    flushJson(other, { info: {} });
     flushJson(req, answer, status);
     await settle();
     expect(api.obtenerToken('auth')).toBe('member-token');
+  });
+
+  it.each<[string, string, Partial<ProfileStateService>, unknown]>([
+    ['a text', 'publication/publish-text', {}, { info: { publication: {} } }],
+    ['an event comment', 'event/comment', { place: 'event' }, { info: { newEvent: {} } }],
+  ])('sends %s once while it is out, however often Publish is pressed', async (_name, path, fields, answer) => {
+    const t = setup(fields);
+    backend = t.backend;
+    t.box.text = 'Hello';
+    t.redraw();
+    const publish = t.element.querySelector<HTMLButtonElement>('.publish')!;
+    publish.click();
+    publish.click();
+    const req = backend.expectOne(`${API}/${path}`);
+    t.box.text = 'Again';
+    void t.box.publicPost();
+    backend.expectNone(`${API}/${path}`);
+    flushJson(req, answer);
+    await settle();
+    expect(t.published).toHaveBeenCalledTimes(1);
+    t.box.text = 'Next';
+    void t.box.publicPost();
+    flushJson(backend.expectOne(`${API}/${path}`), answer);
+    await settle();
+    expect(t.published).toHaveBeenCalledTimes(2);
   });
 
   describe('pictures', () => {

@@ -41,17 +41,28 @@ export class PublicatorComponent {
   images: PreviewImage[] = [];
   /** The preview and its gallery, fetched with the first picture: most visits publish none. */
   readonly previewer = signal<Type<unknown> | null>(null);
+  /** A publication is out. */
+  publishing = false;
 
-
+  /** One publication per press: a press while one is out sends nothing. */
   async publicPost(): Promise<void> {
-    const asFanPage = this.profile.place === 'provider';
-    if (asFanPage) this.api.chageAuth('Prvtkn');
+    if (this.publishing) return;
+    this.publishing = true;
+    try {
+      await this.publish();
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  private async publish(): Promise<void> {
+    // On the fan page only the publication itself goes out as the fan page.
+    const as = { asFanPage: this.profile.place === 'provider' };
     if (this.file) {
       const form = new FormData();
       form.append('file', this.file);
       form.append('text', this.text);
-      const answer = await this.api.ejecutarPostFile('publication/publish-file', form);
-      if (asFanPage) this.api.chageAuth('Usrtkn');
+      const answer = await this.api.ejecutarPostFile('publication/publish-file', form, as);
       if ((answer as ApiResponse).commentary === 'Published') {
         this.published();
       } else {
@@ -61,9 +72,8 @@ export class PublicatorComponent {
     }
     const onEvent = this.profile.place === 'event';
     const answer: ApiResult = onEvent
-      ? await this.api.ejecutarPost('event/comment', { commentary: this.text, event_id: this.profile.event._id })
-      : await this.api.ejecutarPost('publication/publish-text', { text: this.text });
-    if (asFanPage) this.api.chageAuth('Usrtkn');
+      ? await this.api.ejecutarPost('event/comment', { commentary: this.text, event_id: this.profile.event._id }, as)
+      : await this.api.ejecutarPost('publication/publish-text', { text: this.text }, as);
     if (answer.info?.[onEvent ? 'newEvent' : 'publication']) {
       this.published();
     } else {

@@ -22,7 +22,8 @@ export class SearchBarComponent {
     (await field?.getInputElement?.())?.blur();
     // The search screen and its drop-down are fetched when the search opens.
     const { SearchListComponent } = await import('./search-list.component');
-    const modal = await this.modals.create({ component: SearchListComponent });
+    // Named after the search field's own placeholder, as it has no title bar.
+    const modal = await this.modals.create({ component: SearchListComponent, htmlAttributes: { 'aria-label': 'Search' } });
     await modal.present();
   }
 }

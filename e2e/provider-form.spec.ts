@@ -1,0 +1,365 @@
+import { Locator, Page } from '@playwright/test';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { LocalApi } from './support/local-api';
+
+const entry = (page: Page, text: string) =>
+  page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: text });
+
+const cookies = async (page: Page) => Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+
+/** The fan-page form and its two dialogs. */
+function fanPageForm(page: Page) {
+  const root = page.locator('provider-form');
+  const subsidiary = page.locator('.subsidiary-dialog');
+  const category = page.locator('.category-dialog');
+  return {
+    root,
+    title: root.locator('ion-title'),
+    tabs: root.locator('p-tab'),
+    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
+    selected: root.locator('p-tab[aria-selected=true]'),
+    name: root.locator('input[name=provider_name]'),
+    nit: root.locator('input[name=Nit]'),
+    description: root.locator('input[name=description]'),
+    phone: root.locator('input[name=phoneAdd]'),
+    phones: root.locator('.phones .entry'),
+    address: root.locator('input[name=directionAdd]'),
+    addresses: root.locator('.directions .entry'),
+    categories: root.locator('.categories .entry'),
+    petTypes: root.locator('.pet-types .entry'),
+    add: (label: string) => root.getByRole('button', { name: label, exact: true }),
+    buttons: root.locator('.actions button'),
+    button: (name: string) => root.locator('.actions button').filter({ hasText: name }),
+    toast: page.locator('.p-toast-message'),
+    subsidiary: {
+      root: subsidiary,
+      header: subsidiary.locator('.p-dialog-title'),
+      direction: subsidiary.locator('input[name=direction]'),
+      zip: subsidiary.locator('input[name=zip_code]'),
+      start: (day: number) => subsidiary.locator(`#start-${day}`),
+      end: (day: number) => subsidiary.locator(`#end-${day}`),
+      days: subsidiary.locator('.day-name'),
+      buttons: subsidiary.locator('.dialog-actions button'),
+      button: (name: string) => subsidiary.locator('.dialog-actions button').filter({ hasText: name }),
+    },
+    category: {
+      root: category,
+      header: category.locator('.p-dialog-title'),
+      add: (label: string) => category.getByRole('button', { name: label, exact: true }),
+      lines: category.locator('.lines .entry'),
+      sublines: category.locator('.sublines .entry'),
+      button: (name: string) => category.locator('.dialog-actions button').filter({ hasText: name }),
+    },
+  };
+}
+type FanPageForm = ReturnType<typeof fanPageForm>;
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Stops the page clock once the loads are done and the loading overlay has gone. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+}
+
+async function open(page: Page, api: LocalApi, email: string, path: string, menuEntry: string): Promise<FanPageForm> {
+  await api.signIn(page.context(), email);
+  await page.goto(path);
+  await entry(page, menuEntry).click();
+  const form = fanPageForm(page);
+  await expect(form.title).toHaveText('Fan Page');
+  return form;
+}
+
+/** "HH:mm" moved by some minutes on the 24-hour dial, as the picker's buttons move it. */
+function shift(time: string, minutes: number): string {
+  const [h, m] = time.split(':').map(Number);
+  const hour = (h + Math.trunc(minutes / 60) + 24) % 24;
+  const minute = (m + (minutes % 60) + 60) % 60;
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/** A new fan page through all four steps, up to the enabled Save; gives the shown default time. */
+async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Promise<string> {
+  await form.name.fill(name);
+  await form.nit.fill('901-5');
+  await form.description.fill('Pet hotel');
+  await form.button('Next').click();
+
+  await choose(page, page.locator('#category-pick'), 'Care');
+  await form.add('Add category').click();
+  await expect(form.category.header).toHaveText('Care');
+  await choose(page, page.locator('#line-pick'), 'Grooming');
+  await form.category.add('Add line').click();
+  for (const subline of ['Bath', 'Haircut']) {
+    await choose(page, page.locator('#subline-pick'), subline);
+    await form.category.add('Add subline').click();
+  }
+  await expect(form.category.sublines).toHaveText(['Bath', 'Haircut']);
+  await form.category.button('Create').click();
+  await expect(form.category.lines).toHaveText(['Grooming']);
+  await form.category.button('Create').click();
+  await expect(form.category.root).toBeHidden();
+  await expect(form.categories).toHaveText(['Care']);
+  await expect(form.buttons).toHaveText(['Cancel', 'Next']);
+  await form.button('Next').click();
+
+  await form.phone.fill('300 111 2233');
+  await form.add('Add phone').click();
+  await form.address.fill('Calle 1 # 2-3');
+  await form.add('Add address').click();
+  await expect(form.subsidiary.header).toHaveText('Create Subsidiary');
+  await expect(form.subsidiary.direction).toHaveValue('Calle 1 # 2-3');
+  await expect(form.subsidiary.days).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+  const defaultTime = await form.subsidiary.start(1).inputValue();
+  expect(defaultTime).toMatch(/^\d\d:\d\d$/);
+  const create = form.subsidiary.button('Create Subsidiary');
+  await expect(create).toBeDisabled();
+  await form.subsidiary.zip.fill('0');
+  await expect(create).toBeDisabled();
+  await form.subsidiary.zip.fill('050001');
+  // Monday is picked in the time picker: an hour and a minute later from, an hour earlier to.
+  await form.subsidiary.start(0).click();
+  await page.locator('[aria-label="Next Hour"]').click();
+  await page.locator('[aria-label="Next Minute"]').click();
+  await form.subsidiary.header.click();
+  await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
+  await form.subsidiary.end(0).click();
+  await page.locator('[aria-label="Previous Hour"]').click();
+  await form.subsidiary.header.click();
+  await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
+  await expect(form.subsidiary.start(0)).toHaveValue(shift(defaultTime, 61));
+  await expect(form.subsidiary.end(0)).toHaveValue(shift(defaultTime, -60));
+  await create.click();
+  await expect(form.subsidiary.root).toBeHidden();
+  await expect(form.addresses).toHaveText(['Calle 1 # 2-3']);
+  await expect(form.buttons).toHaveText(['Cancel', 'Next']);
+  await form.button('Next').click();
+
+  await expect(form.buttons).toHaveText(['Cancel', 'Save']);
+  await expect(form.button('Save')).toBeDisabled();
+  await choose(page, page.locator('#pet-type-pick'), 'Dog');
+  await form.add('Add pet type').click();
+  await expect(form.petTypes).toHaveText(['Dog']);
+  await expect(form.button('Save')).toBeEnabled();
+  return defaultTime;
+}
+
+test.describe('a new fan page', () => {
+  test('four steps with guidance, one exact create as the member, then the payment tab as the new fan page', async ({ page, api }) => {
+    await page.clock.install();
+    const member = await api.signIn(page.context(), EMAILS.carla);
+    await page.goto('/layout/profile');
+    await pauseClock(page);
+    await entry(page, 'Create Fanpage').click();
+    const form = fanPageForm(page);
+    // The modal opens on the page clock; the guidance is due 1000 ms after it was made.
+    await page.clock.runFor(300);
+    await expect(form.title).toHaveText('Fan Page');
+    await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
+    await expect(form.buttons).toHaveText(['Cancel', 'Next']);
+    await expect(form.toast).toHaveCount(0);
+    await page.clock.runFor(680);
+    await expect(form.toast).toHaveCount(0);
+    await page.clock.runFor(40);
+    await expect(form.toast.locator('.p-toast-summary')).toHaveText('Creando Proveedor');
+    await expect(form.toast.locator('.p-toast-detail')).toHaveText('Ingrese Nit, Nombre, Descripción');
+    await page.clock.runFor(3100);
+    await expect(form.toast).toHaveCount(0);
+    // The view redraws on the page clock too: let it run for typing.
+    await page.clock.resume();
+
+    const next = form.button('Next');
+    await expect(next).toBeDisabled();
+    await form.name.fill('Huellitas');
+    await expect(next).toBeDisabled();
+    await form.nit.fill('901-5');
+    await expect(next).toBeEnabled();
+    await form.name.fill('');
+    await expect(next).toBeDisabled();
+
+    const defaultTime = await fillNewFanPage(page, form, 'Huellitas');
+    await pauseClock(page);
+    await api.clearRequests();
+    await form.button('Save').click();
+    await expect.poll(async () => (await api.requests('/provider/create')).map((r) => r.status)).toEqual([200]);
+
+    const [sent] = await api.requests('/provider/create');
+    const day = (label: string, start: string, end: string) => ({ req_schedule: { label, start, end } });
+    const four = defaultTime.replace(':', '');
+    expect(sent.method).toBe('PUT');
+    expect(sent.headers['authorization']).toBe(member);
+    expect(sent.body).toEqual({
+      provider_name: 'Huellitas',
+      NIT: '901-5',
+      description: 'Pet hotel',
+      phones: ['300 111 2233'],
+      directions: [
+        {
+          direction: 'Calle 1 # 2-3',
+          zip_code: '050001',
+          schedule: [
+            day('Monday', shift(defaultTime, 61).replace(':', ''), shift(defaultTime, -60).replace(':', '')),
+            ...['Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((d) => day(d, four, four)),
+          ],
+        },
+      ],
+      categories: [{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] }],
+      pet_types: ['Dog'],
+    });
+
+    const logInAnswer = page.waitForResponse((r) => r.url().endsWith('/provider/log-in'));
+    await page.clock.runFor(990);
+    expect(await api.requests('/provider/log-in')).toHaveLength(0);
+    await page.clock.runFor(20);
+    const fanPage = (await (await logInAnswer).json()).info;
+    await page.clock.resume();
+    await expect(form.tabs).toHaveText(['Pay']);
+    await expect(form.selected).toHaveText('Pay');
+    await expect(form.buttons).toHaveText(['Cancel', 'Pay']);
+    const logIns = await api.requests('/provider/log-in');
+    expect(logIns.map((r) => [r.status, r.headers['authorization']])).toEqual([[200, member]]);
+    const tokens = await cookies(page);
+    expect(tokens['auth']).toBe(member);
+    expect(fanPage.provider).toMatchObject({ name: 'Huellitas', owner: IDS.carla });
+    expect(tokens['Prvtkn']).toBe(fanPage.token);
+  });
+
+  test('a taken name and a failure keep every entry; Save pressed twice gives one creation', async ({ page, api }) => {
+    await page.clock.install();
+    const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
+    await fillNewFanPage(page, form, ' patitas SPA');
+    await pauseClock(page);
+
+    await form.button('Save').click();
+    await expect(page.locator('.swal2-title')).toHaveText('Error!');
+    await expect(page.locator('.swal2-html-container')).toHaveText('Nombre Ya registrado');
+    await page.clock.runFor(2100);
+    await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
+    await expect(form.petTypes).toHaveText(['Dog']);
+
+    await api.inject({ method: 'PUT', path: '/provider/create', status: 500, body: { error: 'down' }, times: 1 });
+    await form.button('Save').click();
+    await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await page.clock.runFor(2100);
+    await expect(page.locator('.swal2-container')).toHaveCount(0);
+
+    await page.clock.resume();
+    await form.tab('Main Data').click();
+    await expect(form.name).toHaveValue(' patitas SPA');
+    await form.name.fill('Huellitas');
+    await form.tab('Pets Types').click();
+    await expect(form.button('Save')).toBeEnabled();
+    await pauseClock(page);
+    await api.clearRequests();
+    await form.button('Save').click();
+    await expect.poll(async () => (await api.requests('/provider/create')).length).toBe(1);
+    await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+    await form.button('Save').click();
+    await page.clock.runFor(1010);
+    await page.clock.resume();
+    await expect(form.tabs).toHaveText(['Pay']);
+    expect(await api.requests('/provider/create')).toHaveLength(1);
+    expect(await api.requests('/provider/log-in')).toHaveLength(1);
+  });
+});
+
+test.describe('an existing fan page', () => {
+  test('the own running one: times shown and sent back, Save on every tab, update as the fan page; Cancel drops edits', async ({ page, api }) => {
+    const form = await open(page, api, EMAILS.ana, '/layout/provider', 'Information');
+    const member = (await cookies(page))['Usrtkn'];
+    await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
+    await expect(form.name).toHaveValue('Patitas Spa');
+    for (const tab of ['Main Data', 'Categories', 'Contact', 'Pets Types']) {
+      await form.tab(tab).click();
+      await expect(form.buttons).toHaveText(['Cancel', 'Save']);
+    }
+    await expect(form.petTypes).toHaveText(['Dog', 'Cat']);
+    await form.tab('Categories').click();
+    await expect(form.categories).toHaveText(['Care']);
+
+    // Edits dropped by Cancel
+    await form.tab('Contact').click();
+    await expect(form.phones).toHaveText(['+57 604 555 0199']);
+    await form.root.getByRole('button', { name: 'Remove phone' }).click();
+    await form.phone.fill('111');
+    await form.add('Add phone').click();
+    await expect(form.phones).toHaveText(['111']);
+    await form.button('Cancel').click();
+    await expect(form.root).toHaveCount(0);
+    await entry(page, 'Information').click();
+    await form.tab('Contact').click();
+    await expect(form.phones).toHaveText(['+57 604 555 0199']);
+
+    await form.addresses.click();
+    await expect(form.subsidiary.direction).toHaveValue('Calle 50 # 40-10');
+    await expect(form.subsidiary.zip).toHaveValue('50021');
+    await expect(form.subsidiary.buttons).toHaveText(['Edit Subsidiary', 'Cancel']);
+    await expect(form.subsidiary.start(0)).toHaveValue('08:00');
+    await expect(form.subsidiary.start(1)).toHaveValue('09:30');
+    await expect(form.subsidiary.start(6)).toHaveValue('00:05');
+    await form.subsidiary.button('Cancel').click();
+    await expect(form.subsidiary.root).toBeHidden();
+
+    await api.clearRequests();
+    await form.button('Save').click();
+    await expect(form.root).toHaveCount(0);
+    const [update] = await api.requests('/provider/update');
+    expect(update.status).toBe(200);
+    const tokens = await cookies(page);
+    expect(update.headers['authorization']).toBe(tokens['Prvtkn']);
+    expect(tokens['Prvtkn']).not.toBe(member);
+    expect(tokens['auth']).toBe(member);
+    const schedule = update.body.directions[0].schedule;
+    expect(schedule.map((e: any) => [e.start, e.req_schedule.start])).toEqual([
+      ['08:00', '0800'],
+      ['09:30', '0930'],
+      ['08:00', '0800'],
+      ['08:00', '0800'],
+      ['08:00', '0800'],
+      ['09:30', '0930'],
+      ['00:05', '0005'],
+    ]);
+    expect(update.body).toMatchObject({ provider_name: 'Patitas Spa', phones: ['+57 604 555 0199'], pet_types: ['Dog', 'Cat'] });
+    expect(update.body.directions[0].zip_code).toBe(50021);
+  });
+
+  test("another member's fan page is read-only: Main Data and Contact, no zip input, only Cancel", async ({ page, api }) => {
+    const form = await open(page, api, EMAILS.bruno, `/layout/provider?userprovider=${IDS.patitas}`, 'Information');
+    await expect(form.tabs).toHaveText(['Main Data', 'Contact']);
+    await expect(form.buttons).toHaveText(['Cancel']);
+    await form.tab('Main Data').click();
+    await expect(form.name).toBeDisabled();
+    await expect(form.nit).toBeDisabled();
+    await expect(form.description).toBeDisabled();
+    await form.tab('Contact').click();
+    await expect(form.phones).toHaveText(['+57 604 555 0199']);
+    await expect(form.phone).toHaveCount(0);
+    await expect(form.address).toHaveCount(0);
+    await expect(form.root.getByRole('button', { name: /^Remove/ })).toHaveCount(0);
+    await form.addresses.click();
+    await expect(form.subsidiary.direction).toBeDisabled();
+    await expect(form.subsidiary.zip).toHaveCount(0);
+    await expect(form.subsidiary.start(0)).toBeDisabled();
+    await expect(form.subsidiary.buttons).toHaveText(['Cancel']);
+  });
+
+  test('the own lapsed one opens on Contact with the Pay tab and no Save', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await page.goto('/layout/provider');
+    await expect(page.locator('.swal2-title')).toHaveText('Suscripción Vencida');
+    await page.locator('.swal2-confirm').click();
+    await entry(page, 'Information').click();
+    const form = fanPageForm(page);
+    await expect(form.tabs).toHaveText(['Main Data', 'Contact', 'Pay']);
+    await expect(form.selected).toHaveText('Contact');
+    await expect(form.buttons).toHaveText(['Cancel', 'Pay']);
+    await expect(form.phone).toBeVisible();
+  });
+});

@@ -1,0 +1,139 @@
+import { Locator, Page } from '@playwright/test';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+import { API_URL } from './support/ports';
+
+/**
+ * The centre of a chart point, found by the fill colour that only points have,
+ * once the chart has stopped moving. Points are returned left to right.
+ */
+async function chartPoints(canvas: Locator, rgb: [number, number, number]): Promise<{ x: number; y: number }[]> {
+  let last = '';
+  let points: { x: number; y: number }[] = [];
+  await expect
+    .poll(async () => {
+      points = await canvas.evaluate((element, colour) => {
+        const c = element as HTMLCanvasElement;
+        const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        const hits: [number, number][] = [];
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] === colour[0] && pixels[i + 1] === colour[1] && pixels[i + 2] === colour[2] && pixels[i + 3] === 255) {
+            hits.push([(i / 4) % c.width, Math.floor(i / 4 / c.width)]);
+          }
+        }
+        // Pixels further apart than a point's size belong to another point.
+        const clusters: [number, number][][] = [];
+        for (const hit of hits.sort((a, b) => a[0] - b[0])) {
+          const cluster = clusters.find((k) => Math.abs(k[0][0] - hit[0]) < 30 && Math.abs(k[0][1] - hit[1]) < 30);
+          if (cluster) cluster.push(hit);
+          else clusters.push([hit]);
+        }
+        const box = c.getBoundingClientRect();
+        const scale = c.width / box.width;
+        return clusters.map((k) => ({
+          x: box.left + k.reduce((s, p) => s + p[0], 0) / k.length / scale,
+          y: box.top + k.reduce((s, p) => s + p[1], 0) / k.length / scale,
+        }));
+      }, rgb);
+      const now = JSON.stringify(points.map((p) => [Math.round(p.x), Math.round(p.y)]));
+      const steady = now === last;
+      last = now;
+      return steady ? points.length : -1;
+    })
+    .toBeGreaterThan(0);
+  return points;
+}
+
+async function openOwnFanPage(page: Page) {
+  await page.goto('/layout/provider');
+  await expect(page.locator('avatarComponent h2.name')).toHaveText('Patitas Spa');
+}
+
+test.describe('fan page', () => {
+  test('the owner reads the analytics and opens the slides of the advertisements of a day', async ({ page, api }) => {
+    // 2 May, 1 May and 2 May 2020, in the morning in the phone's time zone
+    const days = { [IDS.addBath]: '2020-05-02T15:00:00.000Z', [IDS.addHaircut]: '2020-05-01T15:00:00.000Z', [IDS.addAdoption]: '2020-05-02T16:00:00.000Z' };
+    for (const [id, date] of Object.entries(days)) await api.patch('adds', id, { date });
+    await api.signIn(page.context(), EMAILS.ana);
+    await openOwnFanPage(page);
+    await expect.poll(async () => (await api.requests(`/adds/get-publicator-adds/${IDS.patitas}`)).map((r) => r.status)).toEqual([200]);
+
+    await page.locator('avatarComponent ion-item', { hasText: 'Analitics' }).click();
+    const window = page.locator('app-analitics');
+    await expect(window.locator('ion-title')).toHaveText('Analitics');
+    await expect(window.locator('ion-card-title')).toHaveText(['Adds', 'Publications']);
+
+    // Clicks points, in the order of the labels: 02-05-2020, then 01-05-2020
+    const points = await chartPoints(window.locator('canvas.adds-chart'), [0xa0, 0x4a, 0x00]);
+    expect(points).toHaveLength(2);
+    await page.mouse.click(points[0].x, points[0].y);
+    const cards = window.locator('.add-pie');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.locator('.view-add')).toHaveText(['View Add', 'View Add']);
+
+    await cards.nth(1).locator('.view-add').click();
+    const dialog = page.locator('.add-carousel');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Add');
+    const slide = dialog.locator('.slide').first();
+    await expect(slide.locator('b')).toHaveText('Patitas Spa');
+    await expect(slide.locator('small')).toHaveText('Adoption day at Patitas Spa');
+    await expect(slide.locator('img')).toHaveAttribute('src', `${API_URL}/adds/get-add-file/add-adoption.png`);
+    await dialog.getByRole('button', { name: 'Close' }).last().click();
+    await expect(dialog).toBeHidden();
+
+    // the other day replaces the cards
+    await page.mouse.click(points[1].x, points[1].y);
+    await expect(cards).toHaveCount(1);
+  });
+
+  test("a visitor's fan page has the picture strip but no analytics", async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await page.goto(`/layout/provider?userprovider=${IDS.patitas}`);
+    await expect(page.locator('avatarComponent h2.name')).toHaveText('Patitas Spa');
+    const thumbnails = page.locator('app-provider .strip img');
+    await expect(thumbnails).toHaveCount(2);
+    await expect(thumbnails.first()).toHaveAttribute('src', new RegExp('/publication/get-file/pub-patitas-\\d\\.png$'));
+    await expect(page.locator('avatarComponent ion-item', { hasText: 'Information' })).toBeVisible();
+    await expect(page.locator('avatarComponent', { hasText: 'Analitics' })).toHaveCount(0);
+
+    await thumbnails.nth(1).click();
+    const preview = page.locator('.p-galleria-mask img.preview');
+    await expect(preview).toBeVisible();
+    expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
+  });
+
+  test('a payment approved on the hosted page returns to the fan page, which then runs', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await page.goto('/layout/provider');
+    await expect(page.locator('.swal2-title')).toHaveText('Suscripción Vencida');
+
+    const memberToken = await api.token(EMAILS.bruno);
+    const fanPage = await page.request.get(`${API_URL}/provider/log-in`, { headers: { authorization: memberToken } });
+    const base = new URL(page.url()).origin;
+    const link = await page.request.post(`${API_URL}/payment/getLinkPaySubscription`, {
+      headers: { authorization: (await fanPage.json()).info.token },
+      data: {
+        payer: 'bruno@pay.test',
+        months: 1,
+        linkSuccess: `${base}/provider?status=success`,
+        linkFailure: `${base}/provider?status=fail`,
+        linkPending: `${base}/provider?status=pending`,
+      },
+    });
+    await page.goto((await link.json()).info);
+    await expect(page.locator('#checkout-payer')).toHaveText('bruno@pay.test');
+    await expect(page.locator('#checkout-amount')).toHaveText('$10.00');
+    await page.locator('#checkout-approve').click();
+
+    await expect(page).toHaveURL(`${base}/layout/provider?status=success`);
+    await expect(page.locator('.swal2-title')).toHaveText('Estado de Pago');
+    await expect(page.locator('.swal2-html-container')).toHaveText('Pago Exitoso');
+    const stored = await page.request.get(`${API_URL}/provider/get_id/${IDS.vetNorte}`, { headers: { authorization: memberToken } });
+    expect(Date.parse((await stored.json()).info.provider.subscription_date)).toBeGreaterThan(Date.now() + 27 * 86_400_000);
+
+    await page.goto('/layout/provider');
+    await expect(page.locator('avatarComponent h2.name')).toHaveText('Vet Norte');
+    await expect.poll(async () => (await api.requests(`/adds/get-publicator-adds/${IDS.vetNorte}`)).length).toBeGreaterThan(1);
+    await expect(page.locator('.swal2-title')).toHaveCount(0);
+  });
+});

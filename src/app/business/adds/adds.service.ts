@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiResult } from '../../core/api.models';
+import { ApiService } from '../../core/api.service';
+import { AddsSite, DateRange, NewAddAnswer, PaymentLinkRequest, PriceList } from './adds.models';
+
+/** The backend calls of the advertisement wizard. */
+@Injectable({ providedIn: 'root' })
+export class AddsService {
+  private readonly api = inject(ApiService);
+
+  /**
+   * The price list, asked as the fan page on its own page and as the member elsewhere:
+   * a member without a fan page has no fan-page token to ask with.
+   */
+  async getPrices(site: AddsSite): Promise<ApiResult<PriceList>> {
+    return this.asSite(site, () => this.api.ejecutarGet('service/prices'));
+  }
+
+  /** The price of a side advertisement over its ranges on one platform; rejects on failure. */
+  async getPriceBanner(ranges: DateRange[], platform: string): Promise<number> {
+    const answer = await this.api.post('adds/get-price-banner', { date: ranges.map(rangeJson), platform });
+    return Number(answer.info);
+  }
+
+  /** Creates the advertisement from the wizard's multipart form; the fan page creates on its own page. */
+  createAdd(side: boolean, form: FormData, site: AddsSite): Promise<ApiResult<NewAddAnswer>> {
+    return this.asSite(site, () => this.api.ejecutarPutFile(side ? 'adds/add-side' : 'adds/add-publication', form, ''));
+  }
+
+  /** The hosted payment page of a new advertisement, asked by whoever created it. */
+  getPaymentLink(side: boolean, request: PaymentLinkRequest, site: AddsSite): Promise<ApiResult<string>> {
+    const path = side ? 'payment/getLinkPayAddSide' : 'payment/getLinkPayAddPublication';
+    return this.asSite(site, () => this.api.ejecutarPost(path, request));
+  }
+
+  /** The three return links of a site: its page on the web base address, with the payment's status. */
+  returnLinks(site: AddsSite): Pick<PaymentLinkRequest, 'linkSuccess' | 'linkFailure' | 'linkPending'> {
+    const page = site === 'event' ? 'event' : site === 'provider' ? 'provider' : 'profile';
+    const base = `${this.api.dominio}/${page}`;
+    return { linkSuccess: `${base}?status=success`, linkFailure: `${base}?status=fail`, linkPending: `${base}?status=pending` };
+  }
+
+  /** Runs a spinner-wrapped call as the fan page on site "provider"; the member's token is back in `auth` after. */
+  private async asSite<T>(site: AddsSite, call: () => Promise<ApiResult>): Promise<ApiResult<T>> {
+    if (site === 'provider') this.api.chageAuth('Prvtkn');
+    try {
+      return await call();
+    } finally {
+      this.api.chageAuth('Usrtkn');
+    }
+  }
+}
+
+/** A range with both ends in the JSON date form. */
+export function rangeJson(range: DateRange): { from: string; to: string } {
+  return { from: new Date(range.from).toJSON(), to: new Date(range.to).toJSON() };
+}

@@ -1,0 +1,96 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkOutline, trashOutline } from 'ionicons/icons';
+import { DynamicDialogRef } from 'primeng/dynamicdialog';
+import { Select } from 'primeng/select';
+import { CatalogService } from '../../core/catalog.service';
+import { SelectOption } from '../../core/catalog.models';
+import { PetTargetService } from './ad-target';
+
+/** The breeds of one targeted pet type; its breeds reach the target only on Save. */
+@Component({
+  imports: [FormsModule, IonIcon, Select, TranslatePipe],
+  template: `
+    <div class="breed-header">
+      <h4>Raza Objetivo </h4>
+      <button type="button" class="close-mark" aria-label="Close" (click)="close()">×</button>
+    </div>
+    <div class="breed-body">
+      <h5 class="pet-type">{{ typePetSelected }}</h5>
+      <ul class="chosen breeds">
+        @for (breed of breeds; track $index; let i = $index) {
+          <li>
+            <span>{{ breed }}</span>
+            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)"><ion-icon name="trash-outline" aria-hidden="true"></ion-icon></button>
+          </li>
+        }
+      </ul>
+      <div class="row add">
+        <p-select
+          inputId="adds-breed"
+          [options]="breedsView"
+          optionLabel="label"
+          optionValue="value"
+          [placeholder]="'Breed' | translate"
+          [(ngModel)]="breedSlected"
+          appendTo="body"
+          [fluid]="true"
+        />
+        <button type="button" class="check" aria-label="Add" (click)="addBreed()"><ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon></button>
+      </div>
+    </div>
+    <div class="breed-footer">
+      <button type="button" class="save" (click)="save(); close()">Save</button>
+      <button type="button" class="cancel" (click)="close()">Cancel</button>
+    </div>
+  `,
+  styles: `
+    .breed-header { display: flex; justify-content: space-between; align-items: center; }
+    .close-mark { background: none; border: 0; font-size: 1.5rem; cursor: pointer; }
+    .chosen { list-style: none; padding: 0; }
+    .chosen li, .row { display: flex; gap: 0.5rem; align-items: center; }
+    .row p-select { flex: 1; }
+    .breed-footer { display: flex; justify-content: flex-end; gap: 0.5rem; margin-top: 1rem; }
+  `,
+})
+export class TargetBreedModalComponent implements OnInit {
+  private readonly catalog = inject(CatalogService);
+  private readonly petTarget = inject(PetTargetService);
+  private readonly ref = inject(DynamicDialogRef);
+
+  typePetSelected = '';
+  breedsView: SelectOption[] = [];
+  breedSlected = '';
+  breeds: string[] = [];
+
+  constructor() {
+    addIcons({ checkmarkOutline, trashOutline });
+  }
+
+  ngOnInit(): void {
+    const { type, breeds } = this.petTarget.handover;
+    this.typePetSelected = type;
+    this.breeds = [...breeds];
+    this.catalog.getBreeds(type).then((list) => (this.breedsView = list), () => undefined);
+  }
+
+  addBreed(): void {
+    if (this.breedSlected) this.breeds.push(this.breedSlected);
+    this.breedSlected = '';
+  }
+
+  removeBreed(position: number): void {
+    this.breeds.splice(position, 1);
+  }
+
+  save(): void {
+    this.petTarget.save(this.breeds);
+  }
+
+  close(): void {
+    this.ref.close();
+  }
+}
