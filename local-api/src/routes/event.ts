@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireActor, text } from '../http';
 import { StoredEvent } from '../model';
+import { multipartParts } from '../multipart';
 import { Store } from '../store';
 import { commentViews, publicatorView } from './publication';
 
@@ -41,6 +42,43 @@ export function eventRoutes(api: FastifyInstance, store: Store, options: ApiOpti
     return ok({ newEvent: eventView(store, event) });
   });
 
+  // A new event of whoever acts: the member, or the fan page whose token is in `authorization`.
+  api.put('/event/add-event', async (req) => {
+    const actor = requireActor(store, req);
+    if (!req.isMultipart()) throw new HttpError(400, 'a multipart body is required');
+    const parts = multipartParts(req);
+    const field = (name: string) => parts.find((p) => p.name === name && p.value !== undefined)?.value ?? '';
+    const file = parts.find((p) => p.name === 'file' && p.data);
+    if (!file?.data || file.data.length === 0) throw new HttpError(400, 'missing file part "file"');
+    const extension = PICTURE_EXTENSIONS[file.mimetype ?? ''];
+    if (!extension) throw new HttpError(400, 'the file is not a picture');
+    const title = field('title').trim();
+    if (!title) throw new HttpError(400, 'title required');
+    const when = Date.parse(field('date'));
+    if (Number.isNaN(when)) throw new HttpError(400, 'unreadable date');
+    const latitude = coordinate(field('latitude'), 90, 'latitude');
+    const longitude = coordinate(field('longitude'), 180, 'longitude');
+    const id = store.newId('event');
+    const name = `${id}.${extension}`;
+    store.data.files.eventFile.set(name, { type: file.mimetype!, data: file.data });
+    const event: StoredEvent = {
+      _id: id,
+      title,
+      description: field('description'),
+      address: field('address'),
+      latitude,
+      longitude,
+      date: new Date(when).toISOString(),
+      file: name,
+      assistants: [],
+      publicator_id: actor.id,
+      publicator_type: actor.kind,
+      comments: [],
+    };
+    store.data.events.push(event);
+    return ok({ event: eventView(store, event) });
+  });
+
   // The calendar of a member or fan page: soonest first, with the photo's stored name as `picture`.
   api.get<{ Params: { id: string } }>('/event/get-publicator-events/:id', async (req) => {
     requireActor(store, req);
@@ -51,4 +89,18 @@ export function eventRoutes(api: FastifyInstance, store: Store, options: ApiOpti
       .map((e) => ({ _id: e._id, title: e.title, date: e.date, picture: e.file }));
     return ok({ events });
   });
+}
+
+const PICTURE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** A decimal coordinate within ±limit. */
+function coordinate(value: string, limit: number, name: string): number {
+  const n = value.trim() === '' ? NaN : Number(value);
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new HttpError(400, `${name} out of range`);
+  return n;
 }

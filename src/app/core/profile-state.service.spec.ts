@@ -539,6 +539,47 @@ describe('ProfileStateService', () => {
     });
   });
 
+  describe('leaving an event', () => {
+    const walk = { _id: 'e1', title: 'Walk', file: 'e1.png', assistants: ['ana'], publicator_id: 'ana', comments: [{ commenter: { _id: 'z', picture: '' }, commentary: 'hi' }] };
+
+    async function onWalk() {
+      await t.open('/layout/event?eventinfo=e1&status=success');
+      await t.backend.reply('user/info');
+      await t.backend.reply('event/get-event/e1', { info: { event: structuredClone(walk) } });
+      expect([t.state.nameView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents.length]).toEqual(['Walk', true, true, 1]);
+    }
+
+    const cleared = () => [t.state.event, t.state.nameView, t.state.pictureView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents];
+    const empty = [{}, '', '', false, false, []];
+
+    it('forgets the event as soon as the address names another one, and keeps it forgotten when that fails to load', async () => {
+      await onWalk();
+      await t.open('/layout/event?eventinfo=e2');
+      expect(cleared()).toEqual(empty);
+      await t.backend.reply('user/info');
+      await t.backend.fail('event/get-event/e2');
+      expect(cleared()).toEqual(empty);
+    });
+
+    it('forgets the event when the same one fails to load on arrival', async () => {
+      await onWalk();
+      await t.open('/layout/event?eventinfo=e1');
+      expect(t.state.event._id).toBe('e1');
+      await t.backend.reply('user/info');
+      await t.backend.fail('event/get-event/e1');
+      expect(cleared()).toEqual(empty);
+    });
+
+    it('keeps the event through a failed reload after a comment, and shows the payment notice once', async () => {
+      await onWalk();
+      expect(t.generateAlert).toHaveBeenCalledTimes(1);
+      void t.state.verifyEvent({ eventinfo: 'e1', status: 'success' });
+      await t.backend.fail('event/get-event/e1');
+      expect([t.state.event._id, t.state.nameView, t.state.commentsEvents.length]).toEqual(['e1', 'Walk', 1]);
+      expect(t.generateAlert).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('shapes calendar entries: whole days, "titulo" for an untitled one', async () => {
     await t.open('/layout/profile');
     await t.backend.reply('user/info');

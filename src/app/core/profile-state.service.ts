@@ -111,6 +111,8 @@ export class ProfileStateService {
     const userId = first(query['user']);
     const memberPath = userId === undefined ? 'user/info' : `user/general-info/${this.api.segment(userId)}`;
     this.myProfile = userId === undefined && first(query['userprovider']) === undefined;
+    // Nothing of an event shows on the page of another one.
+    if (this.place === 'event' && first(query['eventinfo']) !== this.event._id) this.clearEvent();
     if (this.place === 'home' || this.place === 'profile') {
       await this.memberSequence(memberPath, userId !== undefined, run);
     } else {
@@ -152,7 +154,7 @@ export class ProfileStateService {
   private async otherPlaceSequence(query: Params, run: number): Promise<void> {
     if (!(await this.myData(run))) return;
     if (this.place === 'options') this.showSignedInMember();
-    await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run)]);
+    await Promise.all([this.verifyProvider(query, run), this.verifyEvent(query, run, true)]);
   }
 
   /**
@@ -207,16 +209,34 @@ export class ProfileStateService {
     }
   }
 
-  /** On the event place: reloads the event and the attendance state; shows a payment result. */
-  async verifyEvent(query: Params, run = this.reload): Promise<void> {
+  /**
+   * On the event place: reloads the event and the attendance state. On arrival it also
+   * shows a payment result and forgets the event when it cannot be loaded; a reload
+   * after a comment does neither, so the notice shows once and the map stays.
+   */
+  async verifyEvent(query: Params, run = this.reload, arrival = false): Promise<void> {
     if (this.place !== 'event') return;
     const eventId = first(query['eventinfo']);
     const status = first(query['status']);
     const loading = eventId === undefined ? Promise.resolve(false) : this.getDataevent(eventId, run);
-    if (status !== undefined) this.paymentCase(status);
-    if ((await loading) && this.current(run)) {
+    if (status !== undefined && arrival) this.paymentCase(status);
+    const loaded = await loading;
+    if (!this.current(run)) return;
+    if (loaded) {
       this.verirfyMyconfimr();
+    } else if (arrival) {
+      this.clearEvent();
     }
+  }
+
+  /** Forgets the event in view: its record, creator, attendance, comments, name and picture. */
+  private clearEvent(): void {
+    this.event = {} as EventRecord;
+    this.creatorEvent = false;
+    this.assistant = false;
+    this.commentsEvents = [];
+    this.nameView = '';
+    this.pictureView = '';
   }
 
   /** Signs in as the member's own fan page and keeps its token in `Prvtkn`. */

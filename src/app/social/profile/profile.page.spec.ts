@@ -1,3 +1,4 @@
+import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
@@ -8,7 +9,14 @@ import { setupApiTesting } from '../../core/testing/api-testing';
 import { EditCaseEvent } from '../avatar/avatar.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
+import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';
 import { ProfilePage } from './profile.page';
+
+// The month grid keeps a timer for the next midnight, so the page would never settle.
+@Component({ selector: 'calendar-profile', template: '' })
+class CalendarStub {
+  @Input() profile: unknown;
+}
 
 function setup() {
   const state = {
@@ -26,6 +34,7 @@ function setup() {
   };
   const present = vi.fn(() => Promise.resolve());
   const modals = { create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })) };
+  TestBed.overrideComponent(ProfilePage, { remove: { imports: [CalendarProfileComponent] }, add: { imports: [CalendarStub] } });
   setupApiTesting([
     provideRouter([]),
     provideIonicAngular({}),

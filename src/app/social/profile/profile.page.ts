@@ -3,6 +3,7 @@ import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { Pet } from '../../core/member.models';
+import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
@@ -13,7 +14,7 @@ import { PetFormComponent } from '../pet-form/pet-form.component';
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent],
+  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })

@@ -1,0 +1,206 @@
+import { Page } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { EMAILS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+
+const PICTURE = join(__dirname, 'fixtures', 'paw.jpg');
+// Bogotá time: Wednesday 10 March 2027, 10:00.
+const NOW = new Date('2027-03-10T10:00:00-05:00');
+const DEVICE = { latitude: 6.25, longitude: -75.56 };
+// Degrees per pixel of the drawn map at the picker's zoom 15.
+const SCALE = 360 / (256 * 2 ** 15);
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+
+const dialog = (page: Page) => page.locator('.create-event-dialog');
+
+function form(page: Page) {
+  const d = dialog(page);
+  return {
+    photo: d.locator('#imageEvent'),
+    name: d.getByPlaceholder('Name'),
+    description: d.getByPlaceholder('Description'),
+    address: d.locator('#pac-input'),
+    zip: d.getByPlaceholder('Zip Code'),
+    next: d.getByRole('button', { name: 'Next', exact: true }),
+    create: d.getByRole('button', { name: 'Create', exact: true }),
+    marker: d.locator('.stand-in-marker'),
+    suggestions: page.locator('.pac-container'),
+  };
+}
+
+/** Opens the dialog with "create Event" and fills the first step. */
+async function firstStep(page: Page, title = 'Morning walk'): Promise<void> {
+  await page.locator('calendar-profile').filter({ visible: true }).getByRole('button', { name: 'create Event' }).click();
+  const f = form(page);
+  await f.photo.setInputFiles(PICTURE);
+  await f.name.fill(title);
+  await f.description.fill('Bring water');
+  await f.next.click();
+}
+
+/** Drags the marker by a number of pixels. */
+async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await form(page).marker.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2);
+  await page.mouse.move(x + dx, y + dy);
+  await page.mouse.up();
+}
+
+async function sentParts(api: { requests(path: string): Promise<{ body: any }[]> }) {
+  return (await api.requests('/event/add-event')).map((r) => r.body);
+}
+
+test.describe('creating an event with the device position', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+  test('from the own profile: checks, address search, marker drag, the parts sent, then the new event', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/profile');
+    await page.locator('calendar-profile').filter({ visible: true }).getByRole('button', { name: 'create Event' }).click();
+    const f = form(page);
+    const d = dialog(page);
+
+    // The messages show when a field is left empty.
+    await f.name.focus();
+    await f.description.focus();
+    await expect(d.getByText('name is required')).toBeVisible();
+    await expect(d.getByText('picture is required')).toBeVisible();
+    await f.name.focus();
+    await expect(d.getByText('description is required')).toBeVisible();
+    await expect(f.next).toBeDisabled();
+
+    await f.photo.setInputFiles(PICTURE);
+    await expect(d.locator('.photo')).toHaveAttribute('style', /data:image\/jpeg;base64/);
+    await f.name.fill('Morning walk');
+    await expect(f.next).toBeDisabled();
+    await f.description.fill('Bring water');
+    await f.name.focus();
+    await expect(d.getByText('name is required')).toHaveCount(0);
+    await expect(d.getByText('picture is required')).toHaveCount(0);
+
+    // The 12th, one hour later than the present time.
+    await d.locator('.day-picker td[aria-label="12"] .p-datepicker-day').click();
+    await d.locator('.time-picker .p-datepicker-hour-picker button').first().click();
+    const shown = await d.locator('.time-picker').evaluate((el) => ({
+      hour: Number(el.querySelector('.p-datepicker-hour-picker span')!.textContent),
+      minute: Number(el.querySelector('.p-datepicker-minute-picker span')!.textContent),
+      pm: el.querySelector('.p-datepicker-ampm-picker span')!.textContent!.trim() === 'PM',
+    }));
+    const expectedDate = await page.evaluate(
+      ({ hour, minute, pm }) => new Date(2027, 2, 12, (hour % 12) + (pm ? 12 : 0), minute, 0).toString(),
+      shown,
+    );
+    expect(expectedDate).toMatch(/^Fri Mar 12 2027 \d\d:\d\d:00 GMT-0500/);
+
+    await f.next.click();
+    await expect(f.address).toBeVisible();
+    await expect(f.create).toBeDisabled();
+
+    // The search box joins the field after 2000 ms, its list is raised above the dialog 2100 ms later.
+    await page.clock.runFor(2000);
+    await f.address.pressSequentially('explora');
+    const choice = f.suggestions.locator('.pac-item').filter({ hasText: 'Parque Explora' });
+    await expect(choice).toBeVisible();
+    await page.clock.runFor(2100);
+    await expect(f.suggestions.last()).toHaveCSS('z-index', '100000');
+    await choice.click();
+    await expect(f.address).toHaveValue('Parque Explora, Carrera 52 # 73-75, Medellín, Colombia');
+    await expect(f.create).toBeDisabled();
+    await f.zip.fill('050010');
+    await expect(f.create).toBeEnabled();
+
+    await dragMarker(page, 40, -20);
+    const latitude = String(round(6.2708 + 20 * SCALE));
+    const longitude = String(round(-75.5655 + 40 * SCALE));
+
+    // A double press creates one event.
+    await f.create.dblclick();
+    await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
+    const id = new URL(page.url()).searchParams.get('eventinfo');
+    const sent = await sentParts(api);
+    expect(sent).toEqual([
+      [
+        { name: 'file', filename: 'paw.jpg', mimetype: 'image/jpeg', size: statSync(PICTURE).size },
+        { name: 'date', value: expectedDate },
+        { name: 'description', value: 'Bring water' },
+        { name: 'address', value: 'Parque Explora, Carrera 52 # 73-75, Medellín, Colombia' },
+        { name: 'title', value: 'Morning walk' },
+        { name: 'latitude', value: latitude },
+        { name: 'longitude', value: longitude },
+        { name: 'zip_code', value: '050010' },
+      ],
+    ]);
+    await page.clock.runFor(1000);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('app-events avatarComponent .name')).toHaveText('Morning walk');
+
+    await page.goto('/layout/profile');
+    const day = page.locator('calendar-profile').filter({ visible: true }).locator('td[data-date="2027-03-12"]');
+    await expect(day.locator('.fc-event-title')).toHaveText('Morning walk');
+    const [request] = await api.requests(`/event/get-event/${id}`);
+    expect(request.status).toBe(200);
+  });
+
+  test('on the own fan page the event is created as the fan page, and the member acts again after', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    const memberToken = await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/provider');
+    await expect.poll(async () => (await page.context().cookies()).find((c) => c.name === 'Prvtkn')?.value).toBeTruthy();
+    const providerToken = (await page.context().cookies()).find((c) => c.name === 'Prvtkn')!.value;
+    await firstStep(page, 'Bath day');
+    const f = form(page);
+    await f.address.fill('Calle 10');
+    await f.zip.fill('050021');
+    await expect(f.create).toBeEnabled();
+    await f.create.click();
+    await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
+    const [request] = await api.requests('/event/add-event');
+    expect([request.headers['authorization'], request.status]).toEqual([providerToken, 200]);
+    const parts = request.body as { name: string; value?: string }[];
+    expect(parts.filter((p) => ['latitude', 'longitude'].includes(p.name)).map((p) => p.value)).toEqual(['6.25', '-75.56']);
+    expect((await page.context().cookies()).find((c) => c.name === 'auth')?.value).toBe(memberToken);
+    await expect(page.locator('app-events avatarComponent .name')).toHaveText('Bath day');
+  });
+});
+
+test.describe('creating an event without the device position', () => {
+  test('Create waits for a place or a drag, never sends 0,0, and a failure keeps the dialog for another try', async ({ page, api }) => {
+    await page.clock.install({ time: NOW });
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/layout/profile');
+    await firstStep(page);
+    const f = form(page);
+    await f.address.fill('Calle 10');
+    await f.zip.fill('050021');
+    await page.clock.runFor(4100);
+    await expect(f.create).toBeDisabled();
+
+    await dragMarker(page, -30, 10);
+    await expect(f.create).toBeEnabled();
+
+    await api.inject({ method: 'PUT', path: '/event/add-event', status: 500, times: 1 });
+    await f.create.click();
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Error!');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await page.clock.runFor(2500);
+    await expect(alert).toHaveCount(0);
+    await expect(f.address).toHaveValue('Calle 10');
+    await expect(f.zip).toHaveValue('050021');
+
+    await f.create.click();
+    await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
+    const sent = await sentParts(api);
+    expect(sent).toHaveLength(2);
+    for (const parts of sent) {
+      const position = parts.filter((p: { name: string }) => ['latitude', 'longitude'].includes(p.name)).map((p: { value: string }) => p.value);
+      expect(position).toEqual([String(round(0 - 10 * SCALE)), String(round(0 - 30 * SCALE))]);
+    }
+  });
+});

@@ -1,0 +1,97 @@
+import { Page } from '@playwright/test';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expect, test } from './support/fixtures';
+
+const eventPage = (page: Page) => {
+  const root = page.locator('app-events').filter({ visible: true });
+  return {
+    root,
+    name: root.locator('avatarComponent .name'),
+    assist: root.locator('avatarComponent ion-button.assist'),
+    heading: root.locator('h3.ubication'),
+    marker: root.locator('event-map .stand-in-marker'),
+    window: root.locator('event-map .stand-in-info-window'),
+    comments: root.locator('.event-comment .commentary'),
+    write: root.getByPlaceholder('Write Publication'),
+    publish: root.getByRole('button', { name: 'Publish' }),
+  };
+};
+
+test.describe('events page', () => {
+  test('the map and its window show the event as text; attendance; a comment shows once and the map stays', async ({ page, api }) => {
+    await api.patch('events', IDS.adoptionDay, { title: '<b>Adoption</b> day', address: 'Carrera 70 <i>#</i> 44-12' });
+    await api.signIn(page.context(), EMAILS.carla);
+    await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}&status=success`);
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Estado de Pago');
+    await alert.locator('.swal2-confirm').click();
+
+    const e = eventPage(page);
+    await expect(e.heading).toBeVisible();
+    expect(await e.heading.textContent()).toBe(' Ubication ');
+    await expect(e.marker).toHaveAttribute('title', '<b>Adoption</b> day');
+    await e.marker.click();
+    await expect(e.window.locator('h6')).toHaveText('<b>Adoption</b> day');
+    await expect(e.window.locator('p')).toHaveText('Carrera 70 <i>#</i> 44-12');
+    await expect(e.window.locator('b, i')).toHaveCount(0);
+
+    await e.assist.click();
+    await expect(e.assist).toHaveText('Cancel');
+    await e.assist.click();
+    await expect(e.assist).toHaveText('Assist');
+    const attendance = [...(await api.requests('/event/confirm-assistant')), ...(await api.requests('/event/unconfirm-assistant'))];
+    expect(attendance.map((r) => [r.path, r.status])).toEqual([
+      ['/event/confirm-assistant', 200],
+      ['/event/unconfirm-assistant', 200],
+    ]);
+
+    await expect(e.comments).toHaveText(['Count me in, I will bring treats.', 'Can I come with my cat?']);
+    await e.marker.evaluate((m) => m.setAttribute('data-before-comment', ''));
+    await e.write.fill('I will bring my dog too');
+    const reload = page.waitForResponse((r) => r.url().endsWith(`/event/get-event/${IDS.adoptionDay}`));
+    await e.publish.click();
+    await reload;
+    await expect(e.comments).toHaveText(['Count me in, I will bring treats.', 'Can I come with my cat?', 'I will bring my dog too']);
+    // The same map and marker, and no second payment notice.
+    await expect(e.root.locator('event-map .stand-in-marker[data-before-comment]')).toHaveCount(1);
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('an event without an address shows its title alone in the window', async ({ page, api }) => {
+    await api.patch('events', IDS.adoptionDay, { address: '' });
+    await api.signIn(page.context(), EMAILS.carla);
+    await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
+    const e = eventPage(page);
+    await e.marker.click();
+    await expect(e.window.locator('h6')).toHaveText('Adoption day');
+    await expect(e.window.locator('p')).toHaveCount(0);
+  });
+
+  test('from one event to another that fails to load, nothing of the first shows', async ({ page, api }) => {
+    await api.patch('events', IDS.vaccineDay, { publicator_id: IDS.ana, publicator_type: 'rs_user' });
+    await api.signIn(page.context(), EMAILS.carla);
+    await page.goto(`/layout/profile?user=${IDS.ana}`);
+    const calendar = page.locator('calendar-profile').filter({ visible: true });
+    await calendar.locator('.fc-event').filter({ hasText: 'Sunday park walk' }).click();
+    const e = eventPage(page);
+    await expect(e.name).toHaveText('Sunday park walk');
+    await expect(e.marker).toHaveCount(1);
+    await expect(e.comments).toHaveText(['See you at the gate.']);
+
+    await page.goBack();
+    await api.inject({ method: 'GET', path: `/event/get-event/${IDS.vaccineDay}`, status: 500, times: 1 });
+    const failed = page.waitForResponse((r) => r.url().endsWith(`/event/get-event/${IDS.vaccineDay}`));
+    // Ten days out, the entry may be in the next month.
+    if (!(await calendar.locator('.fc-event').filter({ hasText: 'Vaccination day' }).count())) {
+      await calendar.getByRole('button', { name: 'Next month' }).click();
+    }
+    await calendar.locator('.fc-event').filter({ hasText: 'Vaccination day' }).click();
+    expect((await failed).status()).toBe(500);
+    await expect(page).toHaveURL(new RegExp(`eventinfo=${IDS.vaccineDay}$`));
+    await expect(e.marker).toHaveCount(0);
+    await expect(e.comments).toHaveCount(0);
+    await expect(e.name).not.toHaveText('Sunday park walk');
+    await expect(e.root.getByText('Sunday park walk')).toHaveCount(0);
+    await expect(e.root.getByText('See you at the gate.')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,251 @@
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { FullCalendarComponent, FullCalendarModule } from '@fullcalendar/angular';
+import { CalendarOptions, EventClickArg, EventInput } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import interactionPlugin, { DateClickArg } from '@fullcalendar/interaction';
+import { IonButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatePickerModule } from 'primeng/datepicker';
+import { DialogModule } from 'primeng/dialog';
+import { hasInfo } from '../../core/api.models';
+import { AlertService } from '../../core/alert.service';
+import { readAsDataUrl } from '../../core/data-url';
+import { EventListEntry } from '../../core/event.models';
+import { EventsService } from '../events/events.service';
+import { MapPosition, PetsMapComponent } from './pets-map.component';
+
+/** What the calendar reads of the app-wide state. */
+export interface CalendarProfile {
+  events: EventListEntry[];
+  myProfile: boolean;
+  place: string;
+}
+
+export interface EventTime {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const PLACEHOLDER = 'assets/images/pet-event.jpg';
+/** How long the dialog stays after the answer. */
+export const CLOSE_DELAY_MS = 1000;
+
+/** The month calendar of a profile or fan page, with the owner's two-step event creation. */
+@Component({
+  selector: 'calendar-profile',
+  imports: [FormsModule, FullCalendarModule, IonButton, TranslatePipe, DatePickerModule, DialogModule, PetsMapComponent],
+  templateUrl: './calendar-profile.component.html',
+  styleUrl: './calendar-profile.component.scss',
+})
+export class CalendarProfileComponent implements AfterViewInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly events = inject(EventsService);
+  private readonly alert = inject(AlertService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** The app-wide state; without one, a calendar with no events and no creation. */
+  @Input() set profile(value: CalendarProfile | null | undefined) {
+    this.state = value ?? { events: [], myProfile: false, place: '' };
+  }
+  get profile(): CalendarProfile {
+    return this.state;
+  }
+  private state: CalendarProfile = { events: [], myProfile: false, place: '' };
+  @ViewChild(FullCalendarComponent) calendar?: FullCalendarComponent;
+
+  readonly calendarPlugins = [dayGridPlugin, interactionPlugin];
+  readonly mindate = startOfDay(new Date());
+  picture = PLACEHOLDER;
+  file: File | null = null;
+  title = '';
+  description = '';
+  model: Date = startOfDay(new Date());
+  time: EventTime = { hour: 0, minute: 0, second: 0 };
+  address = '';
+  zipCode = '';
+  latitude = 0;
+  longitude = 0;
+  /** Whether a position has been picked (device, search or marker): 0, 0 is never a pick. */
+  positioned = false;
+  viewmap = false;
+  validFile = false;
+  validTitle = false;
+  validDescription = false;
+  dialogVisible = false;
+  /** The dialog's stacking base, above the modal screens. */
+  readonly dialogZIndex = 20000;
+
+  /** A creation is on its way. */
+  private saving = false;
+  /** This opening has created its event; the next opening may create another. */
+  private created = false;
+  private closeTimer?: ReturnType<typeof setTimeout>;
+  private shownEvents?: EventListEntry[];
+  private options?: CalendarOptions;
+  private page?: Element | null;
+  private readonly onPageEnter = () => this.calendar?.getApi().updateSize();
+
+  get calendarOptions(): CalendarOptions {
+    const events = this.profile.events ?? [];
+    if (!this.options || this.shownEvents !== events) {
+      this.shownEvents = events;
+      this.options = {
+        plugins: this.calendarPlugins,
+        initialView: 'dayGridMonth',
+        weekends: true,
+        height: 'auto',
+        events: events.map((e): EventInput => ({ id: e._id, title: e.title, date: e.date, allDay: true, extendedProps: { ...e } })),
+        dateClick: (arg) => this.calendarevent(arg),
+        eventClick: (arg) => this.eventclick(arg),
+      };
+    }
+    return this.options;
+  }
+
+  /** The time picker's value: `time` on some day. */
+  timeValue: Date = new Date(0);
+
+  /** The time picker's change. */
+  timeChange(value: Date | null): void {
+    if (value instanceof Date) this.time = { hour: value.getHours(), minute: value.getMinutes(), second: 0 };
+  }
+
+  get canCreate(): boolean {
+    return !!this.address && !!this.zipCode && this.positioned && !this.saving && !this.created;
+  }
+
+  ngAfterViewInit(): void {
+    // Ionic creates pages hidden: the grid measures itself again when its page enters.
+    this.page = this.host.nativeElement.closest('.ion-page');
+    this.page?.addEventListener('ionViewDidEnter', this.onPageEnter);
+  }
+
+  ngOnDestroy(): void {
+    this.page?.removeEventListener('ionViewDidEnter', this.onPageEnter);
+    clearTimeout(this.closeTimer);
+  }
+
+  calendarevent(arg: Pick<DateClickArg, 'date'>): void {
+    if (!this.profile.myProfile) return;
+    if (Date.now() >= startOfDay(arg.date).getTime()) return;
+    this.model = startOfDay(arg.date);
+    this.openVerticallyCentered();
+  }
+
+  /** "Create Event": the first step, today. */
+  createEvent(): void {
+    this.viewmap = false;
+    this.openVerticallyCentered('today');
+  }
+
+  openVerticallyCentered(mode?: 'today'): void {
+    const now = new Date();
+    if (mode === 'today') this.model = startOfDay(now);
+    this.time = { hour: now.getHours(), minute: now.getMinutes(), second: 0 };
+    this.timeValue = new Date(now.getFullYear(), now.getMonth(), now.getDate(), this.time.hour, this.time.minute);
+    clearTimeout(this.closeTimer);
+    this.created = false;
+    this.dialogVisible = true;
+  }
+
+  close(): void {
+    this.dialogVisible = false;
+    this.redraw();
+  }
+
+  /** After the navigation to the new event this page is hidden and Ionic no longer checks it. */
+  redraw(): void {
+    this.changes.detectChanges();
+  }
+
+  async fileChange(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const chosen = input?.files?.[0];
+    if (!chosen) return;
+    this.file = chosen;
+    try {
+      const preview = await readAsDataUrl(chosen);
+      // A later choice has replaced this one meanwhile.
+      if (this.file === chosen) this.picture = preview;
+    } catch {
+      // The preview stays as it was; the file is still sent.
+    }
+  }
+
+  validtitleform(): void {
+    this.validTitle = !this.title;
+    this.validFile = !this.file;
+  }
+
+  validdescriptionform(): void {
+    this.validDescription = !this.description;
+    this.validFile = !this.file;
+  }
+
+  get canGoOn(): boolean {
+    return !!this.title && !!this.file && !!this.description;
+  }
+
+  next(): void {
+    if (this.canGoOn) this.viewmap = true;
+  }
+
+  /** The form's default action: the step's own button. */
+  submitStep(): void {
+    if (this.viewmap) void this.save();
+    else this.next();
+  }
+
+  getPosition(position: MapPosition): void {
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.positioned = true;
+  }
+
+  async save(): Promise<void> {
+    if (!this.canCreate || !this.file) return;
+    this.saving = true;
+    const field = this.host.nativeElement.ownerDocument.getElementById('pac-input') as HTMLInputElement | null;
+    const day = this.model;
+    const date = new Date(day.getFullYear(), day.getMonth(), day.getDate(), this.time.hour, this.time.minute, 0);
+    try {
+      const answer = await this.events.addEvent(
+        {
+          file: this.file,
+          date: date.toString(),
+          description: this.description,
+          address: field?.value ? field.value : this.address,
+          title: this.title,
+          latitude: this.latitude,
+          longitude: this.longitude,
+          zip_code: this.zipCode,
+        },
+        this.profile.place === 'provider',
+      );
+      if (!hasInfo(answer)) {
+        // The dialog keeps its values for another try.
+        void this.alert.generaError();
+        return;
+      }
+      this.created = true;
+      const created = answer.info.event;
+      if (created?._id) void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: created._id } });
+      this.closeTimer = setTimeout(() => this.close(), CLOSE_DELAY_MS);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  eventclick(arg: Pick<EventClickArg, 'event'>): void {
+    const id = arg.event.extendedProps['_id'] ?? arg.event.id;
+    if (id) void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: id } });
+  }
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
