@@ -202,10 +202,14 @@ test.describe('tab shell', () => {
     await expect(page.locator('app-profile')).toBeAttached();
     await animationData;
     await page.waitForLoadState('networkidle');
-    // A recreated screen fetches its pictures and option lists again (the advertisement wizard loads
-    // its lists when it starts); neither is a reload of the state.
-    const reference = /^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/|maps\/)|\/get-(avatar|pet-photo|file|image|event-file|add-file|blog-img)\//;
-    const stateRequests = async () => (await api.requests()).filter((r) => !reference.test(r.path)).length;
+    // The recreated screen's option lists (the advertisement wizard loads them when it starts)
+    // and pictures the browser fetches again are no reload.
+    const stateRequests = async () =>
+      (await api.requests()).filter(
+        (r) =>
+          !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path) &&
+          !/^\/(user\/get-avatar|user\/get-pet-photo|provider\/get-image|publication\/get-file|event\/get-event-file|adds\/get-add-file)\//.test(r.path),
+      ).length;
     const requestsBefore = await stateRequests();
 
     await page.context().setOffline(true);
