@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { EMAILS } from '../local-api/src/seed/ids';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { APP_URL } from './support/ports';
@@ -356,6 +356,29 @@ test.describe('advertisement wizard', () => {
     expect(linkRequest.status).toBe(200);
     await expect(alertTitle(page)).toHaveText('Redireccionando al pago, o da click en el seguiente enlace');
     expect(await cookie(page, 'auth')).toBe(token);
+  });
+
+  test("an own event is sent with its advertisement and the links return to the event page; another member's event shows no wizard", async ({ page, api }) => {
+    const { token, w } = await openWizard(page, api, EMAILS.ana, `/layout/event?eventinfo=${IDS.parkWalk}`);
+    await fillTarget(page);
+    await w.button('Next').click();
+    await typeBudget(w.web.locator('input.balance'), '150');
+    await w.root.locator('input#email').fill('ana@zorvel.test');
+    await w.button('Crear').click();
+    await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
+    const [created] = await api.requests('/adds/add-publication');
+    expect(created.headers['authorization']).toBe(token);
+    expect(created.body[1]).toEqual({ name: 'id_event_associated', value: IDS.parkWalk });
+    const [linkRequest] = await api.requests('/payment/getLinkPayAddPublication');
+    expect(linkRequest.headers['authorization']).toBe(token);
+    expect(linkRequest.body).toMatchObject({ amount: 150, ...links('event') });
+    expect(linkRequest.status).toBe(200);
+    await expect(alertTitle(page)).toHaveText('Redireccionando al pago, o da click en el seguiente enlace');
+
+    await api.signIn(page.context(), EMAILS.carla);
+    await page.goto(`/layout/event?eventinfo=${IDS.parkWalk}`);
+    await expect(page.locator('avatarComponent h2.name').filter({ visible: true })).toHaveText('Sunday park walk');
+    await expect(page.locator('app-adds')).toHaveCount(0);
   });
 
   test('a lapsed fan page and another member\'s profile show no wizard', async ({ page, api }) => {

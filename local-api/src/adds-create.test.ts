@@ -147,6 +147,8 @@ describe('creating an advertisement and paying it', () => {
     await approve(page.json().info);
     expect(await sideIds('APP')).toEqual([id]);
     expect(await sideIds('WEB')).not.toContain(id);
+    const unknown = await local.api.inject({ url: '/adds/get-side-adds/TV', headers: { authorization: carla } });
+    expect(unknown.statusCode).toBe(400);
   });
 
   it('advertises as the running fan page, on an own event, and as a member on their fan page event', async () => {

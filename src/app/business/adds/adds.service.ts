@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
+import { ApiService, CallOptions } from '../../core/api.service';
 import { AddsSite, DateRange, NewAddAnswer, PaymentLinkRequest, PriceList } from './adds.models';
 
 /** The backend calls of the advertisement wizard. */
@@ -13,7 +13,7 @@ export class AddsService {
    * a member without a fan page has no fan-page token to ask with.
    */
   async getPrices(site: AddsSite): Promise<ApiResult<PriceList>> {
-    return this.asSite(site, () => this.api.ejecutarGet('service/prices'));
+    return this.asSite(site, (as) => this.api.ejecutarGet('service/prices', as));
   }
 
   /** The price of a side advertisement over its ranges on one platform; rejects on failure. */
@@ -24,13 +24,13 @@ export class AddsService {
 
   /** Creates the advertisement from the wizard's multipart form; the fan page creates on its own page. */
   createAdd(side: boolean, form: FormData, site: AddsSite): Promise<ApiResult<NewAddAnswer>> {
-    return this.asSite(site, () => this.api.ejecutarPutFile(side ? 'adds/add-side' : 'adds/add-publication', form, ''));
+    return this.asSite(site, (as) => this.api.ejecutarPutFile(side ? 'adds/add-side' : 'adds/add-publication', form, '', as));
   }
 
   /** The hosted payment page of a new advertisement, asked by whoever created it. */
   getPaymentLink(side: boolean, request: PaymentLinkRequest, site: AddsSite): Promise<ApiResult<string>> {
     const path = side ? 'payment/getLinkPayAddSide' : 'payment/getLinkPayAddPublication';
-    return this.asSite(site, () => this.api.ejecutarPost(path, request));
+    return this.asSite(site, (as) => this.api.ejecutarPost(path, request, as));
   }
 
   /** The three return links of a site: its page on the web base address, with the payment's status. */
@@ -40,14 +40,9 @@ export class AddsService {
     return { linkSuccess: `${base}?status=success`, linkFailure: `${base}?status=fail`, linkPending: `${base}?status=pending` };
   }
 
-  /** Runs a spinner-wrapped call as the fan page on site "provider"; the member's token is back in `auth` after. */
-  private async asSite<T>(site: AddsSite, call: () => Promise<ApiResult>): Promise<ApiResult<T>> {
-    if (site === 'provider') this.api.chageAuth('Prvtkn');
-    try {
-      return await call();
-    } finally {
-      this.api.chageAuth('Usrtkn');
-    }
+  /** Sends a call as the fan page on site "provider" (that request alone), as the member elsewhere. */
+  private asSite<T>(site: AddsSite, call: (options: CallOptions) => Promise<ApiResult>): Promise<ApiResult<T>> {
+    return call({ asFanPage: site === 'provider' });
   }
 }
 
