@@ -134,8 +134,11 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
         events,
         dateClick: (arg) => this.zone.run(() => this.calendarevent(arg)),
         eventClick: (arg) => this.zone.run(() => this.eventclick(arg)),
+        // The arrows' buttons are named by their titles; the glyphs inside are drawn as unnamed images.
+        datesSet: () => hideIcons(element),
       });
       this.calendar.render();
+      hideIcons(element);
     });
   }
 
@@ -274,4 +277,8 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function hideIcons(grid: HTMLElement): void {
+  for (const icon of Array.from(grid.querySelectorAll('.fc-icon'))) icon.setAttribute('aria-hidden', 'true');
 }
