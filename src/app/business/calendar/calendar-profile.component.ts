@@ -136,6 +136,8 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
         eventClick: (arg) => this.zone.run(() => this.eventclick(arg)),
       });
       this.calendar.render();
+      // The arrows' buttons carry the name; their icons are drawn once and kept across months.
+      element.querySelectorAll('.fc-icon').forEach((icon) => icon.setAttribute('aria-hidden', 'true'));
     });
   }
 
