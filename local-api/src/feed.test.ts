@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-async function get(url: string, token = ana) {
-  return local.api.inject({ url, headers: { authorization: token } });
-}
+const get = (url: string, token = ana) => local.get(url, token);
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await tokenOf(EMAILS.ana);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('home feed', () => {
   it('pages the publications newest first with the feed advertisement inside the first page', async () => {
@@ -68,15 +61,15 @@ describe('fan pages', () => {
     expect(local.store.tokenEntry(answer.token)).toEqual({ kind: 'provider', subject: IDS.patitas });
     // The fan page's token is accepted where the fan page may act.
     expect((await get(`/provider/get_id/${IDS.vetNorte}`, answer.token)).json().info.provider.subscription_date).toBeTruthy();
-    expect((await get('/provider/log-in', await tokenOf(EMAILS.carla))).statusCode).toBe(404);
+    expect((await get('/provider/log-in', await local.memberToken(EMAILS.carla))).statusCode).toBe(404);
   });
 
   it("keeps a fan page's advertisement counts to its owner and counts views", async () => {
     const adds = (await get(`/adds/get-publicator-adds/${IDS.patitas}`)).json().info;
     expect(adds.map((a: { _id: string }) => a._id)).toEqual([IDS.addBath, IDS.addHaircut, IDS.addAdoption]);
-    expect((await get(`/adds/get-publicator-adds/${IDS.patitas}`, await tokenOf(EMAILS.bruno))).statusCode).toBe(403);
+    expect((await get(`/adds/get-publicator-adds/${IDS.patitas}`, await local.memberToken(EMAILS.bruno))).statusCode).toBe(403);
 
-    const view = (id: string) => local.api.inject({ method: 'POST', url: '/adds/view-on-add', headers: { authorization: ana }, payload: { id, platform: 'WEB' } });
+    const view = (id: string) => local.post('/adds/view-on-add', { id, platform: 'WEB' }, ana);
     expect((await view(IDS.addBath)).json().info.views).toBe(141);
     expect((await view('nothing')).statusCode).toBe(404);
   });

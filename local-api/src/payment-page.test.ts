@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { checkoutsIn, openCheckout, validReturnLinks } from './payment-page';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 const links = {
   linkSuccess: 'http://app.test/provider?status=success',
   linkFailure: 'http://app.test/provider?status=fail',
@@ -10,9 +10,9 @@ const links = {
 };
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('hosted payment stand-in', () => {
   it.each([
