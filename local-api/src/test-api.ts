@@ -54,6 +54,11 @@ export class TestApi implements LocalApi {
     return this.call('PUT', url, payload, token);
   }
 
+  /** An empty form post, as a button of the hosted payment page sends it. */
+  pressButton(url: string) {
+    return this.api.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+  }
+
   /** A multipart body encoded as a browser does it. */
   async multipart(method: Method, url: string, parts: FormPart[], token?: string) {
     const form = new FormData();
