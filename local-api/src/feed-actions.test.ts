@@ -1,50 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, FormPart, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
+// Ana signs every request unless a test says otherwise.
+const post = (url: string, payload: unknown, token = ana) => local.post(url, payload, token);
+const get = (url: string, token = ana) => local.get(url, token);
+const publishFile = (parts: FormPart[], token = ana) => local.multipart('POST', '/publication/publish-file', parts, token);
 
-async function fanPageToken(member: string): Promise<string> {
-  return (await local.api.inject({ url: '/provider/log-in', headers: { authorization: member } })).json().info.token;
-}
-
-function post(url: string, payload: unknown, token = ana) {
-  return local.api.inject({ method: 'POST', url, headers: { authorization: token }, payload: payload as Record<string, unknown> });
-}
-
-function get(url: string, token = ana) {
-  return local.api.inject({ url, headers: { authorization: token } });
-}
-
-/** A multipart body with the parts in the given order, as a browser sends it. */
-async function multipart(url: string, parts: [string, string | Blob, string?][], token = ana) {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, filename);
-  }
-  const encoded = new Response(form);
-  return local.api.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: token, 'content-type': encoded.headers.get('content-type')! },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-}
-
-const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
+const JPEG = fileOf([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9], 'image/jpeg');
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await tokenOf(EMAILS.ana);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 const stored = (id: string) => local.store.data.publications.find((p) => p._id === id)!;
 
@@ -56,7 +28,7 @@ describe('likes and comments', () => {
     }
     expect(stored('pub-bruno-1').reactions).toEqual([{ reacter: IDS.ana }]);
     // A fan page's token likes for its owner.
-    await post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-vetnorte-1' }, await fanPageToken(ana));
+    await post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-vetnorte-1' }, await local.fanPageToken(ana));
     expect(stored('pub-vetnorte-1').reactions).toEqual([{ reacter: IDS.ana }]);
   });
 
@@ -108,7 +80,7 @@ describe('publishing', () => {
   });
 
   it('publishes as the fan page whose token is sent', async () => {
-    const answer = await post('/publication/publish-text', { text: 'Open on Sunday' }, await fanPageToken(ana));
+    const answer = await post('/publication/publish-text', { text: 'Open on Sunday' }, await local.fanPageToken(ana));
     const publication = answer.json().info.publication;
     expect(publication).toMatchObject({ publicator_type: 'rs_provider', publicator: { _id: IDS.patitas, name: 'Patitas Spa' } });
     const own = (await get(`/publication/get-publicator-publications/${IDS.patitas}`)).json().info.publications;
@@ -120,7 +92,7 @@ describe('publishing', () => {
     ['a camera picture without a name of its own takes one from its type', 'blob', JPEG, /\.jpg$/],
     ['a video keeps its extension, so it shows as a video', 'walk.mp4', new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), /\.mp4$/],
   ])('stores the file and answers "Published": %s', async (_name, filename, file, extension) => {
-    const answer = await multipart('/publication/publish-file', [
+    const answer = await publishFile([
       ['file', file, filename],
       ['text', 'After the bath'],
     ]);
@@ -130,16 +102,16 @@ describe('publishing', () => {
     expect(publication).toMatchObject({ text: 'After the bath', publicator: { _id: IDS.ana } });
     expect(publication.file).toMatch(extension);
 
-    const served = await local.api.inject({ url: `/publication/get-file/${publication.file}` });
+    const served = await local.get(`/publication/get-file/${publication.file}`);
     expect(served.headers['content-type']).toBe(file.type);
     expect(served.rawPayload).toEqual(Buffer.from(await file.arrayBuffer()));
     expect((await get(`/publication/get-publicator-images/${IDS.ana}`)).json().info[0]).toEqual({ file_name: publication.file });
   });
 
   it('takes a file without text, and refuses a body without a file', async () => {
-    const alone = await multipart('/publication/publish-file', [['file', JPEG, 'a.jpg'], ['text', '']]);
+    const alone = await publishFile([['file', JPEG, 'a.jpg'], ['text', '']]);
     expect(alone.json().info.publication.text).toBe('');
-    const none = await multipart('/publication/publish-file', [['text', 'only words']]);
+    const none = await publishFile([['text', 'only words']]);
     expect(none.statusCode).toBe(400);
     expect(none.json().commentary).toBeUndefined();
   });
