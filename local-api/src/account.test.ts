@@ -68,7 +68,7 @@ describe('password reset', () => {
     expect((await local.call('POST', '/user/send-forgot-password', { email: EMAILS.carla, newPassword: '' })).statusCode).toBe(200);
     const token = lastMailToken('forgot-password');
 
-    const session = (await logIn(EMAILS.carla, DEMO_PASSWORD)).json().info.token;
+    const session = await local.memberToken(EMAILS.carla);
     expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, session)).statusCode).toBe(401);
     expect((await local.call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
 
