@@ -64,7 +64,8 @@ describe('likes and comments', () => {
     ['a comment without its text', '/publication/comment', { publication_id: 'pub-ana-1' }, ana, 400],
     ['an empty event comment', '/event/comment', { commentary: '  ', event_id: IDS.adoptionDay }, ana, 400],
   ])('refuses %s', async (_name, url, payload, token, status) => {
-    expect((await local.post(url, payload, token)).statusCode).toBe(status);
+    // The table is built before Ana signs in, so her rows hold no token yet.
+    expect((await local.post(url, payload, token ?? ana)).statusCode).toBe(status);
   });
 });
 

@@ -39,7 +39,8 @@ describe('home feed', () => {
     ['no token', '/publication/get-publications/WEB/0', '', 401],
     ['an unknown publicator', '/publication/get-publicator-publications/nobody', ana, 404],
   ])('refuses %s', async (_name, url, token, status) => {
-    expect((await local.get(url, token)).statusCode).toBe(status);
+    // The table is built before Ana signs in, so her rows hold no token yet.
+    expect((await local.get(url, token ?? ana)).statusCode).toBe(status);
   });
 
   it("gives a fan page's publications, including its event's, and its pictures as file names", async () => {
