@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from './seed/ids';
 /** The app's address in the tests' mail links. */
 export const TEST_WEB_BASE = 'http://app.test';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Method = 'GET' | 'POST' | 'PUT';
 
 /** A field, or a file as its bytes and file name, in the order a browser sends them. */
 export type FormPart = [name: string, value: string | Blob, filename?: string];
