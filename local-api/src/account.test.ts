@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { DEMO_PASSWORD, EMAILS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 const newcomer = { first_name: 'Nora', last_name: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'secret-pass-1', languaje: 'ES' };
 
-function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, authorization?: string) {
-  return local.api.inject({ method, url, payload, headers: authorization === undefined ? {} : { authorization } });
-}
-
-function logIn(email: string, password: string) {
-  return call('POST', '/user/log-in', { email, password });
-}
+const logIn = (email: string, password: string) => local.post('/user/log-in', { email, password });
 
 /** The token of the last mail's link, checking the link's address. */
 function lastMailToken(route: string): string {
@@ -34,13 +28,13 @@ describe('signup', () => {
     ['/user/unique-email', { email: ` ${EMAILS.ana.toUpperCase()} ` }, false],
     ['/user/unique-email', { email: 'free@zorvel.test' }, true],
   ])('%s %j answers res %s', async (url, payload, free) => {
-    const answer = await call('POST', url, payload);
+    const answer = await local.call('POST', url, payload);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().info.res).toBe(free);
   });
 
   it('keeps only a salted hash, mails the link and confirms the account once', async () => {
-    expect((await call('PUT', '/user/create', newcomer)).statusCode).toBe(200);
+    expect((await local.call('PUT', '/user/create', newcomer)).statusCode).toBe(200);
     const stored = local.store.data.users.find((u) => u.email === newcomer.email)!;
     expect(JSON.stringify(stored)).not.toContain(newcomer.password);
     expect(stored.salt).not.toBe(local.store.data.users[0].salt);
@@ -48,9 +42,9 @@ describe('signup', () => {
     expect(local.store.outbox.at(-1)!.to).toBe(newcomer.email);
 
     const token = lastMailToken('signup');
-    expect((await call('POST', '/user/verify-email', { token })).statusCode).toBe(200);
+    expect((await local.call('POST', '/user/verify-email', { token })).statusCode).toBe(200);
     expect(stored.mail_verified).toBe(true);
-    expect((await call('POST', '/user/verify-email', { token })).statusCode).toBe(400);
+    expect((await local.call('POST', '/user/verify-email', { token })).statusCode).toBe(400);
     const signedIn = await logIn(newcomer.email, newcomer.password);
     expect(signedIn.json().info.user.mail_verified).toBe(true);
   });
@@ -63,7 +57,7 @@ describe('signup', () => {
     ['an empty name', { first_name: ' ' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     const before = local.store.data.users.length;
-    expect((await call('PUT', '/user/create', { ...newcomer, ...change })).statusCode).toBe(status);
+    expect((await local.call('PUT', '/user/create', { ...newcomer, ...change })).statusCode).toBe(status);
     expect(local.store.data.users).toHaveLength(before);
     expect(local.store.outbox).toHaveLength(0);
   });
@@ -71,40 +65,39 @@ describe('signup', () => {
 
 describe('password reset', () => {
   it('sets the new password with the mailed token, once, and only with that kind of token', async () => {
-    expect((await call('POST', '/user/send-forgot-password', { email: EMAILS.carla, newPassword: '' })).statusCode).toBe(200);
+    expect((await local.call('POST', '/user/send-forgot-password', { email: EMAILS.carla, newPassword: '' })).statusCode).toBe(200);
     const token = lastMailToken('forgot-password');
 
-    const session = (await logIn(EMAILS.carla, DEMO_PASSWORD)).json().info.token;
-    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, session)).statusCode).toBe(401);
-    expect((await call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
+    const session = await local.memberToken(EMAILS.carla);
+    expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, session)).statusCode).toBe(401);
+    expect((await local.call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
 
-    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, token)).statusCode).toBe(200);
-    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'other-pass' }, token)).statusCode).toBe(401);
+    expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, token)).statusCode).toBe(200);
+    expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'other-pass' }, token)).statusCode).toBe(401);
     expect((await logIn(EMAILS.carla, 'n3w-pass')).statusCode).toBe(200);
     expect((await logIn(EMAILS.carla, DEMO_PASSWORD)).statusCode).toBe(401);
     expect(JSON.stringify(local.store.data.users)).not.toContain('n3w-pass');
   });
 
   it("ends the member's other sign-ins, the fan page's and earlier reset links, and no one else's", async () => {
-    const session = async (email: string) => (await logIn(email, DEMO_PASSWORD)).json().info.token as string;
-    const [phone, tablet, other] = [await session(EMAILS.ana), await session(EMAILS.ana), await session(EMAILS.bruno)];
-    const fanPage = (await call('GET', '/provider/log-in', undefined, phone)).json().info.token as string;
-    await call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
+    const [phone, tablet, other] = [await local.memberToken(EMAILS.ana), await local.memberToken(EMAILS.ana), await local.memberToken(EMAILS.bruno)];
+    const fanPage = await local.fanPageToken(phone);
+    await local.call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
     const earlier = lastMailToken('forgot-password');
-    await call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
+    await local.call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
     const reset = lastMailToken('forgot-password');
 
-    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, reset)).statusCode).toBe(200);
-    for (const token of [phone, tablet]) expect((await call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
-    expect((await call('POST', '/publication/publish-text', { text: 'as the fan page' }, fanPage)).statusCode).toBe(401);
-    expect((await call('POST', '/user/forgot-password-verify', { new_password: 'again' }, earlier)).statusCode).toBe(401);
-    expect((await call('GET', '/user/info', undefined, other)).statusCode).toBe(200);
+    expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'n3w-pass' }, reset)).statusCode).toBe(200);
+    for (const token of [phone, tablet]) expect((await local.call('GET', '/user/info', undefined, token)).statusCode).toBe(401);
+    expect((await local.call('POST', '/publication/publish-text', { text: 'as the fan page' }, fanPage)).statusCode).toBe(401);
+    expect((await local.call('POST', '/user/forgot-password-verify', { new_password: 'again' }, earlier)).statusCode).toBe(401);
+    expect((await local.call('GET', '/user/info', undefined, other)).statusCode).toBe(200);
     const fresh = (await logIn(EMAILS.ana, 'n3w-pass')).json().info.token;
-    expect((await call('GET', '/user/info', undefined, fresh)).statusCode).toBe(200);
+    expect((await local.call('GET', '/user/info', undefined, fresh)).statusCode).toBe(200);
   });
 
   it('answers an error for an unknown address and sends no mail', async () => {
-    expect((await call('POST', '/user/send-forgot-password', { email: 'nobody@zorvel.test', newPassword: '' })).statusCode).toBe(404);
+    expect((await local.call('POST', '/user/send-forgot-password', { email: 'nobody@zorvel.test', newPassword: '' })).statusCode).toBe(404);
     expect(local.store.outbox).toHaveLength(0);
   });
 });

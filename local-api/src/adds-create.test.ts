@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { checkoutsIn } from './payment-page';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, FormPart, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 let carla: string;
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-async function fanPageToken(member: string): Promise<string> {
-  return (await local.api.inject({ url: '/provider/log-in', headers: { authorization: member } })).json().info.token;
-}
-
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+const PNG = fileOf([0x89, 0x50, 0x4e, 0x47, 1, 2, 3], 'image/png');
 
 const target = { country: 'CO', city: 'Medellín', hobbies: ['Hiking'], pets: [{ pet_type: 'Dog', breed: 'Beagle' }], ages: { min: 18, max: 40 } };
 const week = [{ from: '2027-01-04T10:00:00.000Z', to: '2027-01-06T10:00:00.000Z' }];
@@ -35,17 +26,10 @@ function feedParts(extra: Parts = {}): Parts {
   };
 }
 
-async function create(path: 'add-publication' | 'add-side', parts: Parts, token = carla, files = [PNG, PNG]) {
-  const form = new FormData();
-  for (const file of files) form.append('files', file, 'photo.png');
-  for (const [name, value] of Object.entries(parts)) if (value !== undefined) form.append(name, value);
-  const encoded = new Response(form);
-  return local.api.inject({
-    method: 'PUT',
-    url: `/adds/${path}`,
-    headers: { authorization: token, 'content-type': encoded.headers.get('content-type')! },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
+function create(path: 'add-publication' | 'add-side', parts: Parts, token = carla, files = [PNG, PNG]) {
+  const form: FormPart[] = files.map((file) => ['files', file, 'photo.png']);
+  for (const [name, value] of Object.entries(parts)) if (value !== undefined) form.push([name, value]);
+  return local.multipart('PUT', `/adds/${path}`, form, token);
 }
 
 const links = (page: string) => ({
@@ -54,37 +38,32 @@ const links = (page: string) => ({
   linkPending: `http://app.test/${page}?status=pending`,
 });
 
-function link(path: string, payload: Record<string, unknown>, token = carla) {
-  return local.api.inject({ method: 'POST', url: `/payment/${path}`, headers: { authorization: token }, payload });
-}
+const link = (path: string, payload: Record<string, unknown>, token = carla) => local.post(`/payment/${path}`, payload, token);
 
 const feedIds = async (token = carla) =>
-  (await local.api.inject({ url: '/publication/get-publications/WEB/0', headers: { authorization: token } }))
+  (await local.get('/publication/get-publications/WEB/0', token))
     .json()
     .info.publications.filter((e: { publication_type: string }) => e.publication_type === 'ADD')
     .map((e: { publication: { _id: string } }) => e.publication._id);
 
 const sideIds = async (platform: string, token = carla) =>
-  (await local.api.inject({ url: `/adds/get-side-adds/${platform}`, headers: { authorization: token } }))
+  (await local.get(`/adds/get-side-adds/${platform}`, token))
     .json()
     .info.map((a: { _id: string }) => a._id);
 
 /** Presses "Pay" on the hosted page of a checkout address. */
-async function approve(address: string) {
-  return local.api.inject({ method: 'POST', url: `${new URL(address).pathname}/approve` });
-}
+const approve = (address: string) => local.post(`${new URL(address).pathname}/approve`, undefined);
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await tokenOf(EMAILS.ana);
-  carla = await tokenOf(EMAILS.carla);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
+  carla = await local.memberToken(EMAILS.carla);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('side advertisement quote', () => {
   it('prices every started day of every range at the platform rate', async () => {
-    const quote = (date: unknown, platform: unknown) =>
-      local.api.inject({ method: 'POST', url: '/adds/get-price-banner', headers: { authorization: carla }, payload: { date, platform } });
+    const quote = (date: unknown, platform: unknown) => local.post('/adds/get-price-banner', { date, platform }, carla);
     const ranges = [...week, { from: '2027-02-01T08:00:00.000Z', to: '2027-02-01T09:00:00.000Z' }];
     expect((await quote(ranges, 'WEB')).json()).toEqual({ info: 60 });
     expect((await quote(ranges, 'APP')).json()).toEqual({ info: 36 });
@@ -97,12 +76,12 @@ describe('side advertisement quote', () => {
     ['a range without dates', [{ from: 'soon', to: '' }], 'WEB'],
     ['an unknown platform', week, 'TV'],
   ])('refuses %s', async (_name, date, platform) => {
-    const answer = await local.api.inject({ method: 'POST', url: '/adds/get-price-banner', headers: { authorization: carla }, payload: { date, platform } });
+    const answer = await local.post('/adds/get-price-banner', { date, platform }, carla);
     expect(answer.statusCode).toBe(400);
   });
 
   it('refuses a caller without a token', async () => {
-    const answer = await local.api.inject({ method: 'POST', url: '/adds/get-price-banner', payload: { date: week, platform: 'WEB' } });
+    const answer = await local.post('/adds/get-price-banner', { date: week, platform: 'WEB' });
     expect(answer.statusCode).toBe(401);
   });
 });
@@ -147,12 +126,12 @@ describe('creating an advertisement and paying it', () => {
     await approve(page.json().info);
     expect(await sideIds('APP')).toEqual([id]);
     expect(await sideIds('WEB')).not.toContain(id);
-    const unknown = await local.api.inject({ url: '/adds/get-side-adds/TV', headers: { authorization: carla } });
+    const unknown = await local.get('/adds/get-side-adds/TV', carla);
     expect(unknown.statusCode).toBe(400);
   });
 
   it('advertises as the running fan page, on an own event, and as a member on their fan page event', async () => {
-    const patitas = await fanPageToken(ana);
+    const patitas = await local.fanPageToken(ana);
     const asPage = await create('add-publication', feedParts({ id_event_associated: IDS.adoptionDay }), patitas);
     expect(asPage.json().info.add).toMatchObject({ publicator_id: { _id: IDS.patitas }, id_event_associated: IDS.adoptionDay });
     const asMember = await create('add-publication', feedParts({ id_event_associated: IDS.parkWalk }), ana);
@@ -182,7 +161,7 @@ describe('creating an advertisement and paying it', () => {
     ['a side advertisement for an unknown platform', 'add-side', { date: JSON.stringify(week), platform: 'TV' }, 'carla', 400],
     ['no token', 'add-publication', {}, 'none', 401],
   ] as const)('refuses %s', async (_name, path, extra, who, status) => {
-    const token = who === 'carla' ? carla : who === 'none' ? '' : await fanPageToken(await tokenOf(EMAILS.bruno));
+    const token = who === 'carla' ? carla : who === 'none' ? '' : await local.fanPageToken(await local.memberToken(EMAILS.bruno));
     const answer = await create(path, feedParts(extra), token);
     expect(answer.statusCode).toBe(status);
     expect(local.store.data.adds).toHaveLength(3);

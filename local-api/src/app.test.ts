@@ -1,47 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 
 async function start(testControls = true): Promise<void> {
-  local = await buildApi({ webBase: 'http://app.test', testControls });
+  local = await TestApi.start({ testControls });
 }
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('tokens', () => {
   beforeEach(() => start());
 
   it('answers 401 without a valid token and the member with one', async () => {
-    expect((await local.api.inject({ url: '/user/info' })).statusCode).toBe(401);
-    expect((await local.api.inject({ url: '/user/info', headers: { authorization: 'forged' } })).statusCode).toBe(401);
-    const token = await tokenOf(EMAILS.ana);
+    expect((await local.get('/user/info')).statusCode).toBe(401);
+    expect((await local.get('/user/info', 'forged')).statusCode).toBe(401);
+    const token = await local.memberToken(EMAILS.ana);
     expect(token).toMatch(/^[A-Za-z0-9_-]+$/);
-    const answer = await local.api.inject({ url: '/user/info', headers: { authorization: token } });
+    const answer = await local.get('/user/info', token);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().info.user._id).toBe(IDS.ana);
     expect(answer.json().provider._id).toBe(IDS.patitas);
   });
 
   it('refuses a wrong password and keeps no password in the store', async () => {
-    const answer = await local.api.inject({
-      method: 'POST',
-      url: '/user/log-in',
-      payload: { email: EMAILS.ana, password: 'wrong-password' },
-    });
+    const answer = await local.post('/user/log-in', { email: EMAILS.ana, password: 'wrong-password' });
     expect(answer.statusCode).toBe(401);
     expect(JSON.stringify(local.store.data.users)).not.toContain(DEMO_PASSWORD);
   });
 
   it('serves another member with their fan page at the top level, or none', async () => {
-    const token = await tokenOf(EMAILS.ana);
-    const carla = await local.api.inject({ url: `/user/general-info/${IDS.carla}`, headers: { authorization: token } });
+    const token = await local.memberToken(EMAILS.ana);
+    const carla = await local.get(`/user/general-info/${IDS.carla}`, token);
     expect(carla.json().info.user.first_name).toBe('Carla');
     expect(carla.json().provider).toBeUndefined();
   });
@@ -50,15 +41,15 @@ describe('tokens', () => {
 describe('test controls', () => {
   it('do not exist unless enabled', async () => {
     await start(false);
-    expect((await local.api.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+    expect((await local.post('/__test/reset', undefined)).statusCode).toBe(404);
   });
 
   it('log requests and inject answers a given number of times', async () => {
     await start();
-    await local.api.inject({ method: 'POST', url: '/__test/inject', payload: { method: 'GET', path: '/rest/v2/all', status: 503, times: 1 } });
-    expect((await local.api.inject({ url: '/rest/v2/all' })).statusCode).toBe(503);
-    expect((await local.api.inject({ url: '/rest/v2/all' })).statusCode).toBe(200);
-    const log = (await local.api.inject({ url: '/__test/requests?path=/rest/v2/all' })).json();
+    await local.post('/__test/inject', { method: 'GET', path: '/rest/v2/all', status: 503, times: 1 });
+    expect((await local.get('/rest/v2/all')).statusCode).toBe(503);
+    expect((await local.get('/rest/v2/all')).statusCode).toBe(200);
+    const log = (await local.get('/__test/requests?path=/rest/v2/all')).json();
     expect(log.map((r: { status: number }) => r.status)).toEqual([503, 200]);
   });
 });

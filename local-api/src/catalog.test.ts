@@ -1,28 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS } from './seed/ids';
+import { EMAILS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
-
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-const get = (url: string, authorization?: string) =>
-  local.api.inject({ url, headers: authorization === undefined ? {} : { authorization } });
+afterEach(async () => local.close());
 
 describe('public reference lists', () => {
   it('answer without any token, in both names', async () => {
-    const hobbies = await get('/hobbies/get-all-hobbies/ES');
+    const hobbies = await local.get('/hobbies/get-all-hobbies/ES');
     expect(hobbies.statusCode).toBe(200);
     expect(hobbies.json().info[0]).toEqual({ english: 'Hiking', spanish: 'Senderismo' });
-    const pets = (await get('/pets/get-all-pets/EN')).json().info;
+    const pets = (await local.get('/pets/get-all-pets/EN')).json().info;
     expect(pets).toContainEqual({ english: 'Dog', spanish: 'Perro' });
     expect(pets[0]).not.toHaveProperty('breeds');
   });
@@ -33,46 +25,41 @@ describe('public reference lists', () => {
     // stored in Spanish, asked for after a switch to English
     ['EN', 'Gato', 3],
   ])('breeds of %s/%s: %i', async (lang, type, count) => {
-    const info = (await get(`/pets/get-breed-pets/${lang}/${type}`)).json().info;
+    const info = (await local.get(`/pets/get-breed-pets/${lang}/${type}`)).json().info;
     expect(info.length ? info[0].breeds.length : 0).toBe(count);
   });
 
   it('gives an empty list for a pet type without breeds and refuses an unknown language', async () => {
-    expect((await get('/pets/get-breed-pets/EN/Fish')).json().info[0].breeds).toEqual([]);
-    expect((await get('/pets/get-breed-pets/EN/Unicorn')).json().info).toEqual([]);
-    expect((await get('/hobbies/get-all-hobbies/FR')).statusCode).toBe(400);
+    expect((await local.get('/pets/get-breed-pets/EN/Fish')).json().info[0].breeds).toEqual([]);
+    expect((await local.get('/pets/get-breed-pets/EN/Unicorn')).json().info).toEqual([]);
+    expect((await local.get('/hobbies/get-all-hobbies/FR')).statusCode).toBe(400);
   });
 });
 
 describe('signed-in reference lists', () => {
   it('check the token', async () => {
     for (const url of ['/service/get-country-info/Colombia', '/category/get-all-category']) {
-      expect((await get(url)).statusCode).toBe(401);
-      expect((await get(url, 'forged')).statusCode).toBe(401);
+      expect((await local.get(url)).statusCode).toBe(401);
+      expect((await local.get(url, 'forged')).statusCode).toBe(401);
     }
   });
 
   it('give the cities of a country named with a blank, none for an unknown one, and the category tree', async () => {
-    const token = await tokenOf(EMAILS.ana);
-    const cities = (await get('/service/get-country-info/United%20States%20of%20America', token)).json().info;
+    const token = await local.memberToken(EMAILS.ana);
+    const cities = (await local.get('/service/get-country-info/United%20States%20of%20America', token)).json().info;
     expect(cities).toContainEqual({ name: 'New York' });
     for (const unknown of ['Atlantis', 'constructor']) {
-      expect((await get(`/service/get-country-info/${unknown}`, token)).json().info).toEqual([]);
+      expect((await local.get(`/service/get-country-info/${unknown}`, token)).json().info).toEqual([]);
     }
-    const categories = (await get('/category/get-all-category', token)).json().info;
+    const categories = (await local.get('/category/get-all-category', token)).json().info;
     expect(categories[0].lines[0].sub_lines[0]).toEqual({ _id: 'sub-vaccines', name: 'Vaccines' });
   });
 });
 
 describe('user/send-verification', () => {
   it('mails the unconfirmed member of the token a link to the signup page', async () => {
-    const token = await tokenOf(EMAILS.elena);
-    const answer = await local.api.inject({
-      method: 'POST',
-      url: '/user/send-verification',
-      headers: { authorization: token },
-      payload: { languaje: 'ES' },
-    });
+    const token = await local.memberToken(EMAILS.elena);
+    const answer = await local.post('/user/send-verification', { languaje: 'ES' }, token);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toHaveProperty('info');
     const [mail] = local.store.outbox;
@@ -87,24 +74,14 @@ describe('user/send-verification', () => {
     ['no token', undefined, 401],
     ['a forged token', 'forged', 401],
   ])('refuses %s and mails nothing', async (_case, authorization, status) => {
-    const answer = await local.api.inject({
-      method: 'POST',
-      url: '/user/send-verification',
-      headers: authorization ? { authorization } : {},
-      payload: { languaje: 'EN' },
-    });
+    const answer = await local.post('/user/send-verification', { languaje: 'EN' }, authorization);
     expect(answer.statusCode).toBe(status);
     expect(local.store.outbox).toEqual([]);
   });
 
   it('refuses a member whose address is already confirmed', async () => {
-    const token = await tokenOf(EMAILS.ana);
-    const answer = await local.api.inject({
-      method: 'POST',
-      url: '/user/send-verification',
-      headers: { authorization: token },
-      payload: { languaje: 'EN' },
-    });
+    const token = await local.memberToken(EMAILS.ana);
+    const answer = await local.post('/user/send-verification', { languaje: 'EN' }, token);
     expect(answer.statusCode).toBe(409);
     expect(local.store.outbox).toEqual([]);
   });
@@ -112,8 +89,8 @@ describe('user/send-verification', () => {
 
 describe('price list', () => {
   it('answers the bands and plans to a signed-in caller only', async () => {
-    expect((await local.api.inject({ url: '/service/prices' })).statusCode).toBe(401);
-    const answer = await local.api.inject({ url: '/service/prices', headers: { authorization: await tokenOf(EMAILS.ana) } });
+    expect((await local.get('/service/prices')).statusCode).toBe(401);
+    const answer = await local.get('/service/prices', await local.memberToken(EMAILS.ana));
     expect(answer.statusCode).toBe(200);
     const { publication_adds, provider_price_month } = answer.json().info;
     expect(publication_adds.length).toBeGreaterThan(0);

@@ -1,30 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { StoredProvider } from './model';
 import { BLOG_IDS } from './seed/directory';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let token: string;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email: EMAILS.ana, password: DEMO_PASSWORD } });
-  token = answer.json().info.token;
+  local = await TestApi.start();
+  token = await local.memberToken(EMAILS.ana);
   // Filed here, whatever the seed holds, so the lists below are known.
   file(IDS.patitas, [{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] }]);
   file(IDS.vetNorte, [{ id: 'cat-health', lines: [{ id: 'line-vet', sub_lines: ['sub-vaccines'] }] }]);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 function file(id: string, filings: unknown[]): void {
   local.store.data.providers.find((p) => p._id === id)!.categories = filings as StoredProvider['categories'];
 }
 
-const click = (path: string, payload: unknown, authorization = token) =>
-  local.api.inject({ method: 'POST', url: `/category/${path}`, payload: payload as object, headers: { authorization } });
-const list = (segments: string, authorization = token) =>
-  local.api.inject({ url: `/category/get-category-prov-blog/${segments}`, headers: { authorization } });
+const click = (path: string, payload: unknown, authorization = token) => local.post(`/category/${path}`, payload, authorization);
+const list = (segments: string, authorization = token) => local.get(`/category/get-category-prov-blog/${segments}`, authorization);
 const names = (info: { providers: { name: string }[]; blogs: { name: string }[] }) => [
   info.providers.map((p) => p.name),
   info.blogs.map((b) => b.name),
@@ -92,7 +89,7 @@ describe('fan pages and blogs of a category, line or subline', () => {
     ]);
     expect(blogs[1]).not.toHaveProperty('image');
     expect(blogs[1]).not.toHaveProperty('description');
-    expect((await local.api.inject({ url: '/category/get-blog-img/vet-notes.png' })).headers['content-type']).toBe('image/png');
+    expect((await local.get('/category/get-blog-img/vet-notes.png')).headers['content-type']).toBe('image/png');
   });
 
   it('follows the fan pages as they are stored now, ignoring filings of another shape', async () => {

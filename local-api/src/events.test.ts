@@ -1,47 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, FormPart, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await logIn(EMAILS.ana);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
-async function logIn(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-type UploadPart = { name: string; value?: string; file?: { name: string; type: string; data: Buffer } };
-
-function addEvent(parts: UploadPart[], authorization?: string) {
-  const boundary = '----zorvel-test';
-  const chunks = parts.flatMap((p) =>
-    p.file
-      ? [
-          `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: ${p.file.type}\r\n\r\n`,
-          p.file.data,
-          '\r\n',
-        ]
-      : [`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`],
-  );
-  const payload = Buffer.concat([...chunks, `--${boundary}--\r\n`].map((c) => (typeof c === 'string' ? Buffer.from(c) : c)));
-  return local.api.inject({
-    method: 'PUT',
-    url: '/event/add-event',
-    payload,
-    headers: { ...(authorization ? { authorization } : {}), 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-}
+const addEvent = (parts: FormPart[], authorization?: string) => local.multipart('PUT', '/event/add-event', parts, authorization);
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** The parts as the app sends them, with some replaced or dropped. */
-function parts(change: Record<string, string | null> = {}, file: UploadPart['file'] | null = { name: 'walk.png', type: 'image/png', data: PNG }): UploadPart[] {
+function parts(change: Record<string, string | null> = {}, file: { name: string; type: string; data: Buffer } | null = { name: 'walk.png', type: 'image/png', data: PNG }): FormPart[] {
   const values: Record<string, string> = {
     date: 'Tue Jan 05 2027 15:00:00 GMT-0500 (Colombia Standard Time)',
     description: 'Bring water',
@@ -51,17 +26,12 @@ function parts(change: Record<string, string | null> = {}, file: UploadPart['fil
     longitude: '-75.5655',
     zip_code: '050010',
   };
-  const list: UploadPart[] = file ? [{ name: 'file', file }] : [];
+  const list: FormPart[] = file ? [['file', fileOf(file.data, file.type), file.name]] : [];
   for (const [name, value] of Object.entries(values)) {
     const replaced = name in change ? change[name] : value;
-    if (replaced !== null) list.push({ name, value: replaced });
+    if (replaced !== null) list.push([name, replaced]);
   }
   return list;
-}
-
-async function providerToken(member: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'GET', url: '/provider/log-in', headers: { authorization: member } });
-  return answer.json().info.token;
 }
 
 describe('event/add-event', () => {
@@ -79,16 +49,16 @@ describe('event/add-event', () => {
       assistants: [],
       publicator_type: 'rs_user',
     });
-    const photo = await local.api.inject({ method: 'GET', url: `/event/get-event-file/${event.file}` });
+    const photo = await local.get(`/event/get-event-file/${event.file}`);
     expect([photo.statusCode, photo.headers['content-type'], photo.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true]);
-    const calendar = await local.api.inject({ method: 'GET', url: `/event/get-publicator-events/${IDS.ana}`, headers: { authorization: ana } });
+    const calendar = await local.get(`/event/get-publicator-events/${IDS.ana}`, ana);
     expect(calendar.json().info.events.map((e: { _id: string }) => e._id)).toContain(event._id);
-    const single = await local.api.inject({ method: 'GET', url: `/event/get-event/${event._id}`, headers: { authorization: ana } });
+    const single = await local.get(`/event/get-event/${event._id}`, ana);
     expect(single.json().info.event.publicator_id._id).toBe(IDS.ana);
   });
 
   it('creates the event as the fan page whose token acts', async () => {
-    const answer = await addEvent(parts(), await providerToken(ana));
+    const answer = await addEvent(parts(), await local.fanPageToken(ana));
     expect(answer.json().info.event.publicator_type).toBe('rs_provider');
     expect(answer.json().info.event.publicator_id._id).toBe(IDS.patitas);
   });
@@ -114,7 +84,7 @@ describe('event/add-event', () => {
   });
 
   it('refuses a body that is not multipart', async () => {
-    const answer = await local.api.inject({ method: 'PUT', url: '/event/add-event', payload: { title: 'x' }, headers: { authorization: ana } });
+    const answer = await local.put('/event/add-event', { title: 'x' }, ana);
     expect(answer.statusCode).toBe(400);
   });
 });
@@ -122,7 +92,7 @@ describe('event/add-event', () => {
 describe('maps places of the stand-in search box', () => {
   it('finds places by name or address, and nothing for an empty query', async () => {
     const get = async (query: string) =>
-      (await local.api.inject({ method: 'GET', url: `/maps/places?query=${encodeURIComponent(query)}` })).json().places.map((p: { name: string }) => p.name);
+      (await local.get(`/maps/places?query=${encodeURIComponent(query)}`)).json().places.map((p: { name: string }) => p.name);
     expect(await get('explora')).toEqual(['Parque Explora']);
     expect(await get('guadalajara')).toEqual(['Bosque Los Colomos', 'Parque Metropolitano']);
     expect(await get('  ')).toEqual([]);

@@ -1,78 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, FormPart, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
+// Ana signs every upload unless a test says otherwise.
+const publishFile = (parts: FormPart[], token = ana) => local.multipart('POST', '/publication/publish-file', parts, token);
 
-async function fanPageToken(member: string): Promise<string> {
-  return (await local.api.inject({ url: '/provider/log-in', headers: { authorization: member } })).json().info.token;
-}
-
-function post(url: string, payload: unknown, token = ana) {
-  return local.api.inject({ method: 'POST', url, headers: { authorization: token }, payload: payload as Record<string, unknown> });
-}
-
-function get(url: string, token = ana) {
-  return local.api.inject({ url, headers: { authorization: token } });
-}
-
-/** A multipart body with the parts in the given order, as a browser sends it. */
-async function multipart(url: string, parts: [string, string | Blob, string?][], token = ana) {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, filename);
-  }
-  const encoded = new Response(form);
-  return local.api.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: token, 'content-type': encoded.headers.get('content-type')! },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-}
-
-const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
+const JPEG = fileOf([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9], 'image/jpeg');
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await tokenOf(EMAILS.ana);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 const stored = (id: string) => local.store.data.publications.find((p) => p._id === id)!;
 
 describe('likes and comments', () => {
   it("adds the member's like once, however often it is sent", async () => {
     for (let i = 0; i < 2; i++) {
-      const answer = await post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-bruno-1' });
+      const answer = await local.post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-bruno-1' }, ana);
       expect(answer.statusCode).toBe(200);
     }
     expect(stored('pub-bruno-1').reactions).toEqual([{ reacter: IDS.ana }]);
     // A fan page's token likes for its owner.
-    await post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-vetnorte-1' }, await fanPageToken(ana));
+    await local.post('/publication/react', { reaction: 'LIKE', publication_id: 'pub-vetnorte-1' }, await local.fanPageToken(ana));
     expect(stored('pub-vetnorte-1').reactions).toEqual([{ reacter: IDS.ana }]);
   });
 
   it('answers a comment with every comment of the publication, commenters with stored picture names', async () => {
-    const answer = await post('/publication/comment', { commentary: 'Lovely  <b>park</b>', publication_id: 'pub-ana-1' });
+    const answer = await local.post('/publication/comment', { commentary: 'Lovely  <b>park</b>', publication_id: 'pub-ana-1' }, ana);
     expect(answer.json().info.newPublication.comments).toEqual([
       { commenter: { _id: IDS.bruno, first_name: 'Bruno', last_name: 'Díaz', nickname: 'brunodiaz', picture: 'bruno.png' }, commentary: 'He looks so happy!' },
       { commenter: { _id: IDS.ana, first_name: 'Ana', last_name: 'Torres', nickname: 'anatorres', picture: 'ana.png' }, commentary: 'Lovely  <b>park</b>' },
     ]);
     // Kept, so the feed shows it after a reload.
-    const feed = (await get('/publication/get-publications/WEB/0')).json().info.publications;
+    const feed = (await local.get('/publication/get-publications/WEB/0', ana)).json().info.publications;
     expect(feed[0].publication.comments).toHaveLength(2);
   });
 
   it('answers an event comment with the event and its comments', async () => {
-    const answer = await post('/event/comment', { commentary: 'I will be there', event_id: IDS.adoptionDay });
+    const answer = await local.post('/event/comment', { commentary: 'I will be there', event_id: IDS.adoptionDay }, ana);
     const event = answer.json().info.newEvent;
     expect(event._id).toBe(IDS.adoptionDay);
     expect(event.comments.map((c: { commentary: string }) => c.commentary)).toEqual([
@@ -94,24 +64,25 @@ describe('likes and comments', () => {
     ['a comment without its text', '/publication/comment', { publication_id: 'pub-ana-1' }, ana, 400],
     ['an empty event comment', '/event/comment', { commentary: '  ', event_id: IDS.adoptionDay }, ana, 400],
   ])('refuses %s', async (_name, url, payload, token, status) => {
-    expect((await post(url, payload, token)).statusCode).toBe(status);
+    // The table is built before Ana signs in, so her rows hold no token yet.
+    expect((await local.post(url, payload, token ?? ana)).statusCode).toBe(status);
   });
 });
 
 describe('publishing', () => {
   it('publishes a text as the member, first in the feed', async () => {
-    const answer = await post('/publication/publish-text', { text: '  ' });
+    const answer = await local.post('/publication/publish-text', { text: '  ' }, ana);
     const publication = answer.json().info.publication;
     expect(publication).toMatchObject({ text: '  ', file: '', publicator_type: 'rs_user', publicator: { _id: IDS.ana, first_name: 'Ana' } });
-    const feed = (await get('/publication/get-publications/WEB/0')).json().info.publications;
+    const feed = (await local.get('/publication/get-publications/WEB/0', ana)).json().info.publications;
     expect(feed[0].publication._id).toBe(publication._id);
   });
 
   it('publishes as the fan page whose token is sent', async () => {
-    const answer = await post('/publication/publish-text', { text: 'Open on Sunday' }, await fanPageToken(ana));
+    const answer = await local.post('/publication/publish-text', { text: 'Open on Sunday' }, await local.fanPageToken(ana));
     const publication = answer.json().info.publication;
     expect(publication).toMatchObject({ publicator_type: 'rs_provider', publicator: { _id: IDS.patitas, name: 'Patitas Spa' } });
-    const own = (await get(`/publication/get-publicator-publications/${IDS.patitas}`)).json().info.publications;
+    const own = (await local.get(`/publication/get-publicator-publications/${IDS.patitas}`, ana)).json().info.publications;
     expect(own[0]._id).toBe(publication._id);
   });
 
@@ -120,7 +91,7 @@ describe('publishing', () => {
     ['a camera picture without a name of its own takes one from its type', 'blob', JPEG, /\.jpg$/],
     ['a video keeps its extension, so it shows as a video', 'walk.mp4', new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), /\.mp4$/],
   ])('stores the file and answers "Published": %s', async (_name, filename, file, extension) => {
-    const answer = await multipart('/publication/publish-file', [
+    const answer = await publishFile([
       ['file', file, filename],
       ['text', 'After the bath'],
     ]);
@@ -130,16 +101,16 @@ describe('publishing', () => {
     expect(publication).toMatchObject({ text: 'After the bath', publicator: { _id: IDS.ana } });
     expect(publication.file).toMatch(extension);
 
-    const served = await local.api.inject({ url: `/publication/get-file/${publication.file}` });
+    const served = await local.get(`/publication/get-file/${publication.file}`);
     expect(served.headers['content-type']).toBe(file.type);
     expect(served.rawPayload).toEqual(Buffer.from(await file.arrayBuffer()));
-    expect((await get(`/publication/get-publicator-images/${IDS.ana}`)).json().info[0]).toEqual({ file_name: publication.file });
+    expect((await local.get(`/publication/get-publicator-images/${IDS.ana}`, ana)).json().info[0]).toEqual({ file_name: publication.file });
   });
 
   it('takes a file without text, and refuses a body without a file', async () => {
-    const alone = await multipart('/publication/publish-file', [['file', JPEG, 'a.jpg'], ['text', '']]);
+    const alone = await publishFile([['file', JPEG, 'a.jpg'], ['text', '']]);
     expect(alone.json().info.publication.text).toBe('');
-    const none = await multipart('/publication/publish-file', [['text', 'only words']]);
+    const none = await publishFile([['text', 'only words']]);
     expect(none.statusCode).toBe(400);
     expect(none.json().commentary).toBeUndefined();
   });
@@ -147,7 +118,7 @@ describe('publishing', () => {
 
 describe('side advertisements', () => {
   it('lists the side advertisements, one of an event and one with a slide without a file', async () => {
-    const adds = (await get('/adds/get-side-adds/WEB')).json().info;
+    const adds = (await local.get('/adds/get-side-adds/WEB', ana)).json().info;
     expect(adds.map((a: { _id: string }) => a._id)).toEqual([IDS.addHaircut, IDS.addAdoption]);
     expect(adds[0].description_and_file).toEqual([
       { file: 'add-haircut.png', description: 'Summer haircuts for long coats' },
@@ -155,15 +126,15 @@ describe('side advertisements', () => {
     ]);
     expect(adds[0].publicator_id).toEqual({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
     expect(adds[1].id_event_associated).toBe(IDS.adoptionDay);
-    expect((await get('/adds/get-side-adds/WEB', '')).statusCode).toBe(401);
+    expect((await local.get('/adds/get-side-adds/WEB', '')).statusCode).toBe(401);
   });
 
   it('counts views and clicks, so the advertiser sees them', async () => {
-    const count = (kind: 'view' | 'click', id: string) => post(`/adds/${kind}-on-add`, { id, platform: 'WEB' });
+    const count = (kind: 'view' | 'click', id: string) => local.post(`/adds/${kind}-on-add`, { id, platform: 'WEB' }, ana);
     await count('view', IDS.addHaircut);
     expect((await count('click', IDS.addHaircut)).json().info.clicks).toBe(6);
     await count('click', IDS.addHaircut);
-    const adds = (await get(`/adds/get-publicator-adds/${IDS.patitas}`)).json().info;
+    const adds = (await local.get(`/adds/get-publicator-adds/${IDS.patitas}`, ana)).json().info;
     expect(adds.find((a: { _id: string }) => a._id === IDS.addHaircut)).toMatchObject({ clicks: 7, views: 81 });
     expect((await count('click', 'nothing')).statusCode).toBe(404);
   });

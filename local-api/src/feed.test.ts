@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-async function get(url: string, token = ana) {
-  return local.api.inject({ url, headers: { authorization: token } });
-}
-
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await tokenOf(EMAILS.ana);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('home feed', () => {
   it('pages the publications newest first with the feed advertisement inside the first page', async () => {
     const pages = [];
     for (let page = 0; page < 4; page++) {
-      pages.push((await get(`/publication/get-publications/WEB/${page}`)).json().info.publications);
+      pages.push((await local.get(`/publication/get-publications/WEB/${page}`, ana)).json().info.publications);
     }
     expect(pages.map((p) => p.length)).toEqual([5, 4, 3, 0]);
     const types = pages.flat().map((e: { publication_type: string }) => e.publication_type);
@@ -48,35 +39,36 @@ describe('home feed', () => {
     ['no token', '/publication/get-publications/WEB/0', '', 401],
     ['an unknown publicator', '/publication/get-publicator-publications/nobody', ana, 404],
   ])('refuses %s', async (_name, url, token, status) => {
-    expect((await get(url, token)).statusCode).toBe(status);
+    // The table is built before Ana signs in, so her rows hold no token yet.
+    expect((await local.get(url, token ?? ana)).statusCode).toBe(status);
   });
 
   it("gives a fan page's publications, including its event's, and its pictures as file names", async () => {
-    const pubs = (await get(`/publication/get-publicator-publications/${IDS.patitas}`)).json().info.publications;
+    const pubs = (await local.get(`/publication/get-publicator-publications/${IDS.patitas}`, ana)).json().info.publications;
     expect(pubs.map((p: { _id: string }) => p._id)).toEqual(['pub-patitas-1', 'pub-adoption-1', 'pub-patitas-2', 'pub-patitas-3']);
     expect(pubs[0].publicator).toEqual({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
-    const images = (await get(`/publication/get-publicator-images/${IDS.patitas}`)).json().info;
+    const images = (await local.get(`/publication/get-publicator-images/${IDS.patitas}`, ana)).json().info;
     expect(images).toEqual([{ file_name: 'pub-patitas-1.png' }, { file_name: 'pub-patitas-2.png' }]);
-    expect((await get(`/publication/get-publicator-images/${IDS.carla}`)).json().info).toEqual([]);
+    expect((await local.get(`/publication/get-publicator-images/${IDS.carla}`, ana)).json().info).toEqual([]);
   });
 });
 
 describe('fan pages', () => {
   it("signs the member in as their own fan page with a fan-page token", async () => {
-    const answer = (await get('/provider/log-in')).json().info;
+    const answer = (await local.get('/provider/log-in', ana)).json().info;
     expect(answer.provider).toMatchObject({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
     expect(local.store.tokenEntry(answer.token)).toEqual({ kind: 'provider', subject: IDS.patitas });
     // The fan page's token is accepted where the fan page may act.
-    expect((await get(`/provider/get_id/${IDS.vetNorte}`, answer.token)).json().info.provider.subscription_date).toBeTruthy();
-    expect((await get('/provider/log-in', await tokenOf(EMAILS.carla))).statusCode).toBe(404);
+    expect((await local.get(`/provider/get_id/${IDS.vetNorte}`, answer.token)).json().info.provider.subscription_date).toBeTruthy();
+    expect((await local.get('/provider/log-in', await local.memberToken(EMAILS.carla))).statusCode).toBe(404);
   });
 
   it("keeps a fan page's advertisement counts to its owner and counts views", async () => {
-    const adds = (await get(`/adds/get-publicator-adds/${IDS.patitas}`)).json().info;
+    const adds = (await local.get(`/adds/get-publicator-adds/${IDS.patitas}`, ana)).json().info;
     expect(adds.map((a: { _id: string }) => a._id)).toEqual([IDS.addBath, IDS.addHaircut, IDS.addAdoption]);
-    expect((await get(`/adds/get-publicator-adds/${IDS.patitas}`, await tokenOf(EMAILS.bruno))).statusCode).toBe(403);
+    expect((await local.get(`/adds/get-publicator-adds/${IDS.patitas}`, await local.memberToken(EMAILS.bruno))).statusCode).toBe(403);
 
-    const view = (id: string) => local.api.inject({ method: 'POST', url: '/adds/view-on-add', headers: { authorization: ana }, payload: { id, platform: 'WEB' } });
+    const view = (id: string) => local.post('/adds/view-on-add', { id, platform: 'WEB' }, ana);
     expect((await view(IDS.addBath)).json().info.views).toBe(141);
     expect((await view('nothing')).statusCode).toBe(404);
   });
@@ -84,7 +76,7 @@ describe('fan pages', () => {
 
 describe('events', () => {
   it('gives one event with its creator and commenters, and a calendar of a publicator', async () => {
-    const event = (await get(`/event/get-event/${IDS.adoptionDay}`)).json().info.event;
+    const event = (await local.get(`/event/get-event/${IDS.adoptionDay}`, ana)).json().info.event;
     expect(event).toMatchObject({
       title: 'Adoption day',
       file: 'adoption.png',
@@ -92,9 +84,9 @@ describe('events', () => {
       publicator_id: { _id: IDS.patitas, name: 'Patitas Spa' },
     });
     expect(event.comments.map((c: { commenter: { first_name: string } }) => c.commenter.first_name)).toEqual(['Bruno', 'Carla']);
-    expect((await get('/event/get-event/nothing')).statusCode).toBe(404);
+    expect((await local.get('/event/get-event/nothing', ana)).statusCode).toBe(404);
 
-    const calendar = (await get(`/event/get-publicator-events/${IDS.ana}`)).json().info.events;
+    const calendar = (await local.get(`/event/get-publicator-events/${IDS.ana}`, ana)).json().info.events;
     expect(calendar).toEqual([{ _id: IDS.parkWalk, title: 'Sunday park walk', date: expect.any(String), picture: 'walk.png' }]);
   });
 });

@@ -1,51 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, FormPart, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let ana: string;
 let bruno: string;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  ana = await logIn(EMAILS.ana);
-  bruno = await logIn(EMAILS.bruno);
+  local = await TestApi.start();
+  ana = await local.memberToken(EMAILS.ana);
+  bruno = await local.memberToken(EMAILS.bruno);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
-async function logIn(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
+const info = async (authorization: string) => (await local.get('/user/info', authorization)).json().info.user;
 
-function put(url: string, payload: object, authorization?: string) {
-  return local.api.inject({ method: 'PUT', url, payload, headers: authorization ? { authorization } : {} });
-}
-
-async function info(authorization: string) {
-  return (await local.api.inject({ method: 'GET', url: '/user/info', headers: { authorization } })).json().info.user;
-}
-
-/** A multipart body as the app's uploads send it. */
-function upload(parts: { name: string; value?: string; file?: { name: string; type: string; data: Buffer } }[], authorization: string) {
-  const boundary = '----zorvel-test';
-  const chunks = parts.flatMap((p) =>
-    p.file
-      ? [
-          `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: ${p.file.type}\r\n\r\n`,
-          p.file.data,
-          '\r\n',
-        ]
-      : [`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`],
-  );
-  const payload = Buffer.concat([...chunks, `--${boundary}--\r\n`].map((c) => (typeof c === 'string' ? Buffer.from(c) : c)));
-  return local.api.inject({
-    method: 'PUT',
-    url: '/user/upload-pet-image',
-    payload,
-    headers: { authorization, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-}
+const upload = (parts: FormPart[], authorization: string) => local.multipart('PUT', '/user/upload-pet-image', parts, authorization);
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -75,7 +45,7 @@ describe('user/update', () => {
   };
 
   it("changes only the token's member, whatever id the body names, and answers the member", async () => {
-    const answer = await put('/user/update', { ...update, _id: IDS.bruno, nickname: 'taken', email: 'x@y.z' }, ana);
+    const answer = await local.put('/user/update', { ...update, _id: IDS.bruno, nickname: 'taken', email: 'x@y.z' }, ana);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().info.user).toMatchObject(update);
     const stored = await info(ana);
@@ -89,7 +59,7 @@ describe('user/update', () => {
     ['a birth date that is no date', { birthdate: 'soon' }, 'ana', 400],
     ['phones that are no list of texts', { phones: [1] }, 'ana', 400],
   ])('refuses %s', async (_case, change, who, status) => {
-    const answer = await put('/user/update', { ...update, ...change }, who && ana);
+    const answer = await local.put('/user/update', { ...update, ...change }, who && ana);
     expect(answer.statusCode).toBe(status);
     expect((await info(ana)).first_name).toBe('Ana');
   });
@@ -97,7 +67,7 @@ describe('user/update', () => {
 
 describe('pets', () => {
   it('adds a pet with a new id and vaccine ids, without the client fields, and keeps its texts', async () => {
-    const answer = await put('/user/add-pet', { ...newPet, image: 'data:x', _id: 'mine' }, ana);
+    const answer = await local.put('/user/add-pet', { ...newPet, image: 'data:x', _id: 'mine' }, ana);
     expect(answer.statusCode).toBe(200);
     const id = answer.json().info.id;
     expect(id).toMatch(/^pet-/);
@@ -118,7 +88,7 @@ describe('pets', () => {
   it('updates the own pet in place, keeping its photo and the ids of its stored vaccines', async () => {
     const rex = (await info(ana)).pets[0];
     const sent = { ...rex, pet_id: rex._id, name: 'Rex II', picture: 'other.png', vaccines: [...rex.vaccines, { name: 'Parvo', date: '2024-05-05T00:00:00.000Z' }] };
-    expect((await put('/user/update-pet', sent, ana)).statusCode).toBe(200);
+    expect((await local.put('/user/update-pet', sent, ana)).statusCode).toBe(200);
     const [stored] = (await info(ana)).pets;
     expect(stored).toMatchObject({ _id: IDS.rex, name: 'Rex II', picture: 'rex.png' });
     expect(stored.vaccines.map((v: { _id: string; name: string }) => [v._id === 'vac-rex-1', v.name])).toEqual([
@@ -133,7 +103,7 @@ describe('pets', () => {
     ['a vaccine without a name', { vaccines: [{ name: '', date: null }] }],
   ])('refuses a pet with %s', async (_case, change) => {
     const before = (await info(ana)).pets.length;
-    expect((await put('/user/add-pet', { ...newPet, ...change }, ana)).statusCode).toBe(400);
+    expect((await local.put('/user/add-pet', { ...newPet, ...change }, ana)).statusCode).toBe(400);
     expect((await info(ana)).pets).toHaveLength(before);
   });
 
@@ -141,39 +111,39 @@ describe('pets', () => {
     ['update-pet', { ...newPet, pet_id: IDS.rex }],
     ['remove-pet', { pet_id: IDS.rex }],
   ])("refuses %s on another member's pet and on an unknown one", async (path, payload) => {
-    expect((await put(`/user/${path}`, payload, bruno)).statusCode).toBe(403);
-    expect((await put(`/user/${path}`, { ...payload, pet_id: 'pet-nobody' }, ana)).statusCode).toBe(404);
+    expect((await local.put(`/user/${path}`, payload, bruno)).statusCode).toBe(403);
+    expect((await local.put(`/user/${path}`, { ...payload, pet_id: 'pet-nobody' }, ana)).statusCode).toBe(404);
     expect((await info(ana)).pets[0]).toMatchObject({ _id: IDS.rex, name: 'Rex' });
   });
 
   it('removes the own pet and its photo', async () => {
-    expect((await put('/user/remove-pet', { pet_id: IDS.rex }, ana)).statusCode).toBe(200);
+    expect((await local.put('/user/remove-pet', { pet_id: IDS.rex }, ana)).statusCode).toBe(200);
     expect((await info(ana)).pets).toEqual([]);
-    expect((await local.api.inject({ method: 'GET', url: '/user/get-pet-photo/rex.png' })).statusCode).toBe(404);
+    expect((await local.get('/user/get-pet-photo/rex.png')).statusCode).toBe(404);
   });
 });
 
 describe('user/upload-pet-image', () => {
   it('stores the photo of the own pet and serves it at the pet-photo path, replacing the old one', async () => {
     const answer = await upload([
-      { name: 'file', file: { name: 'luna.png', type: 'image/png', data: PNG } },
-      { name: 'pet_id', value: IDS.rex },
+      ['file', fileOf(PNG, 'image/png'), 'luna.png'],
+      ['pet_id', IDS.rex],
     ], ana);
     expect(answer.statusCode).toBe(200);
     const name = answer.json().info.picture;
     expect((await info(ana)).pets[0].picture).toBe(name);
-    const served = await local.api.inject({ method: 'GET', url: `/user/get-pet-photo/${name}` });
+    const served = await local.get(`/user/get-pet-photo/${name}`);
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload).toEqual(PNG);
-    expect((await local.api.inject({ method: 'GET', url: '/user/get-pet-photo/rex.png' })).statusCode).toBe(404);
+    expect((await local.get('/user/get-pet-photo/rex.png')).statusCode).toBe(404);
   });
 
-  it.each([
-    ['for another member', 'bruno', [{ name: 'file', file: { name: 'a.png', type: 'image/png', data: PNG } }, { name: 'pet_id', value: IDS.rex }], 403],
-    ['without a file', 'ana', [{ name: 'pet_id', value: IDS.rex }], 400],
-    ['of a file that is no picture', 'ana', [{ name: 'file', file: { name: 'a.txt', type: 'text/plain', data: Buffer.from('hi') } }, { name: 'pet_id', value: IDS.rex }], 400],
-    ['without a pet', 'ana', [{ name: 'file', file: { name: 'a.png', type: 'image/png', data: PNG } }], 404],
+  it.each<[string, string, FormPart[], number]>([
+    ['for another member', 'bruno', [['file', fileOf(PNG, 'image/png'), 'a.png'], ['pet_id', IDS.rex]], 403],
+    ['without a file', 'ana', [['pet_id', IDS.rex]], 400],
+    ['of a file that is no picture', 'ana', [['file', fileOf(Buffer.from('hi'), 'text/plain'), 'a.txt'], ['pet_id', IDS.rex]], 400],
+    ['without a pet', 'ana', [['file', fileOf(PNG, 'image/png'), 'a.png']], 404],
   ])('refuses a photo %s', async (_case, who, parts, status) => {
     expect((await upload(parts, who === 'ana' ? ana : bruno)).statusCode).toBe(status);
     expect((await info(ana)).pets[0].picture).toBe('rex.png');

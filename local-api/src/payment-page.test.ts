@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { checkoutsIn, openCheckout, validReturnLinks } from './payment-page';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 const links = {
   linkSuccess: 'http://app.test/provider?status=success',
   linkFailure: 'http://app.test/provider?status=fail',
@@ -10,9 +10,9 @@ const links = {
 };
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('hosted payment stand-in', () => {
   it.each([
@@ -23,30 +23,25 @@ describe('hosted payment stand-in', () => {
     let paidTimes = 0;
     const url = openCheckout(local.store, 'http://api.test', { title: 'Plan <b>', amount: 12.5, links, onPaid: () => paidTimes++ });
     const path = new URL(url).pathname;
-    const page = await local.api.inject({ url: path });
+    const page = await local.get(path);
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Plan &#60;b&#62;');
     expect(page.body).toContain('$12.50');
 
-    const answer = await local.api.inject({
-      method: 'POST',
-      url: `${path}/${outcome}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
+    const answer = await local.pressButton(`${path}/${outcome}`);
     expect(answer.statusCode).toBe(303);
     expect(answer.headers.location).toBe(location);
     expect(paidTimes).toBe(paid);
     expect(checkoutsIn(local.store)[0].state).toBe(state);
 
     // A checkout ends once: a second press changes nothing.
-    const again = await local.api.inject({ method: 'POST', url: `${path}/approve` });
+    const again = await local.post(`${path}/approve`, undefined);
     expect(again.statusCode).toBe(409);
     expect(paidTimes).toBe(paid);
   });
 
   it('refuses unknown checkouts and return links that are not web addresses', async () => {
-    expect((await local.api.inject({ url: '/checkout/nope' })).statusCode).toBe(404);
+    expect((await local.get('/checkout/nope')).statusCode).toBe(404);
     expect(() => validReturnLinks({ ...links, linkFailure: 'javascript:alert(1)' })).toThrow(/linkFailure/);
     expect(() => validReturnLinks({ ...links, linkPending: undefined })).toThrow(/linkPending/);
     expect(validReturnLinks(links)).toEqual(links);

@@ -1,32 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
-async function logIn(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-/** The member's fan-page token, as `provider/log-in` gives it. */
-async function fanPageToken(member: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'GET', url: '/provider/log-in', headers: { authorization: member } });
-  return answer.json().info.token;
-}
-
-function put(url: string, payload: unknown, authorization?: string) {
-  return local.api.inject({ method: 'PUT', url, payload: payload as object, headers: authorization ? { authorization } : {} });
-}
-
-async function received(id: string, authorization: string) {
-  return (await local.api.inject({ method: 'GET', url: `/provider/get_id/${id}`, headers: { authorization } })).json().info.provider;
-}
+const received = async (id: string, authorization: string) => (await local.get(`/provider/get_id/${id}`, authorization)).json().info.provider;
 
 const week = (start: string, end: string) =>
   ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((label) => ({ req_schedule: { label, start, end } }));
@@ -43,12 +26,12 @@ const newFanPage = () => ({
 
 describe('provider/create', () => {
   it('stores an unpaid fan page of the member, times on the entries, zip as typed, and signs in as it', async () => {
-    const carla = await logIn(EMAILS.carla);
-    const answer = await put('/provider/create', newFanPage(), carla);
+    const carla = await local.memberToken(EMAILS.carla);
+    const answer = await local.put('/provider/create', newFanPage(), carla);
     expect(answer.statusCode).toBe(200);
     const id = answer.json().info.provider._id;
 
-    const own = await local.api.inject({ method: 'GET', url: '/provider/log-in', headers: { authorization: carla } });
+    const own = await local.get('/provider/log-in', carla);
     const provider = own.json().info.provider;
     expect(provider).toMatchObject({
       _id: id,
@@ -82,17 +65,17 @@ describe('provider/create', () => {
     ['sublines not texts', 'carla', { ...newFanPage(), categories: [{ id: 'c', lines: [{ id: 'l', sub_lines: [{}] }] }] }, 400],
     ['a body that is a list', 'carla', [], 400],
   ])('refuses %s', async (_case, who, payload, status) => {
-    const token = who === 'carla' ? await logIn(EMAILS.carla) : who === 'fan-page' ? await fanPageToken(await logIn(EMAILS.ana)) : undefined;
-    const answer = await put('/provider/create', payload, token);
+    const token = who === 'carla' ? await local.memberToken(EMAILS.carla) : who === 'fan-page' ? await local.fanPageToken(await local.memberToken(EMAILS.ana)) : undefined;
+    const answer = await local.put('/provider/create', payload, token);
     expect(answer.statusCode).toBe(status);
     expect(local.store.data.providers).toHaveLength(2);
   });
 
   it('tells a taken name apart from a member who already has a fan page', async () => {
-    const carla = await logIn(EMAILS.carla);
-    expect((await put('/provider/create', { ...newFanPage(), provider_name: 'Vet norte' }, carla)).json()).toMatchObject({ code: 'PROVIDER_NAME_TAKEN' });
-    expect((await put('/provider/create', newFanPage(), carla)).statusCode).toBe(200);
-    const second = await put('/provider/create', { ...newFanPage(), provider_name: 'Otra' }, carla);
+    const carla = await local.memberToken(EMAILS.carla);
+    expect((await local.put('/provider/create', { ...newFanPage(), provider_name: 'Vet norte' }, carla)).json()).toMatchObject({ code: 'PROVIDER_NAME_TAKEN' });
+    expect((await local.put('/provider/create', newFanPage(), carla)).statusCode).toBe(200);
+    const second = await local.put('/provider/create', { ...newFanPage(), provider_name: 'Otra' }, carla);
     expect([second.statusCode, second.json().code]).toEqual([409, 'PROVIDER_EXISTS']);
     expect(local.store.data.providers).toHaveLength(3);
   });
@@ -100,8 +83,8 @@ describe('provider/create', () => {
 
 describe('provider/update', () => {
   it('what get_id gives back saves again unchanged, with the display fields the form adds', async () => {
-    const ana = await logIn(EMAILS.ana);
-    const token = await fanPageToken(ana);
+    const ana = await local.memberToken(EMAILS.ana);
+    const token = await local.fanPageToken(ana);
     const before = await received(IDS.patitas, ana);
     // The form sends each received day with its shown times and a four-digit copy in req_schedule.
     const pad = (v: unknown) => String(v).padStart(4, '0');
@@ -113,7 +96,7 @@ describe('provider/update', () => {
         req_schedule: { label: e.label, start: pad(e.start), end: pad(e.end) },
       })),
     }));
-    const answer = await put(
+    const answer = await local.put(
       '/provider/update',
       { provider_name: before.name, NIT: before.NIT, description: before.description, phones: before.phones, directions, categories: before.categories, pet_types: before.pet_types },
       token,
@@ -129,12 +112,12 @@ describe('provider/update', () => {
   });
 
   it('changes only the form fields, never owner, picture, subscription or pioneer', async () => {
-    const ana = await logIn(EMAILS.ana);
+    const ana = await local.memberToken(EMAILS.ana);
     const before = structuredClone(local.store.provider(IDS.patitas)!);
-    const answer = await put(
+    const answer = await local.put(
       '/provider/update',
       { ...newFanPage(), owner: IDS.carla, picture: 'x.png', subscription_date: '2100-01-01', pioneer: { pioneer_type: 'FREE' }, _id: 'other' },
-      await fanPageToken(ana),
+      await local.fanPageToken(ana),
     );
     expect(answer.statusCode).toBe(200);
     const after = local.store.provider(IDS.patitas)!;
@@ -153,16 +136,16 @@ describe('provider/update', () => {
     ['another fan page name', 'own', { ...newFanPage(), provider_name: 'VET NORTE' }, 409],
     ['no name', 'own', { ...newFanPage(), provider_name: '' }, 400],
   ])('refuses %s', async (_case, who, payload, status) => {
-    const ana = await logIn(EMAILS.ana);
-    const token = who === 'member' ? ana : await fanPageToken(ana);
+    const ana = await local.memberToken(EMAILS.ana);
+    const token = who === 'member' ? ana : await local.fanPageToken(ana);
     const before = structuredClone(local.store.data.providers);
-    const answer = await put('/provider/update', payload, token);
+    const answer = await local.put('/provider/update', payload, token);
     expect(answer.statusCode).toBe(status);
     expect(local.store.data.providers).toEqual(before);
   });
 
   it('keeps its own name when saved again, in another case', async () => {
-    const token = await fanPageToken(await logIn(EMAILS.ana));
-    expect((await put('/provider/update', { ...newFanPage(), provider_name: 'PATITAS spa' }, token)).statusCode).toBe(200);
+    const token = await local.fanPageToken(await local.memberToken(EMAILS.ana));
+    expect((await local.put('/provider/update', { ...newFanPage(), provider_name: 'PATITAS spa' }, token)).statusCode).toBe(200);
   });
 });

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 let token: string;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  const login = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email: EMAILS.ana, password: DEMO_PASSWORD } });
-  token = login.json().info.token;
+  local = await TestApi.start();
+  token = await local.memberToken(EMAILS.ana);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
-async function search(text: string, page: number | string) {
-  return local.api.inject({ url: `/service/search/${text}/${page}`, headers: { authorization: token } });
-}
-
-async function specific(payload: Record<string, unknown>) {
-  return local.api.inject({ method: 'POST', url: '/service/specific_search', payload, headers: { authorization: token } });
-}
+const search = (text: string, page: number | string) => local.get(`/service/search/${text}/${page}`, token);
+const specific = (payload: Record<string, unknown>) => local.post('/service/specific_search', payload, token);
 
 describe('free-text search', () => {
   it('pages the members matching names or nickname, case-insensitively', async () => {
@@ -50,7 +44,7 @@ describe('free-text search', () => {
   });
 
   it('refuses a missing token and a page that is not a whole number', async () => {
-    expect((await local.api.inject({ url: '/service/search/rex/0' })).statusCode).toBe(401);
+    expect((await local.get('/service/search/rex/0')).statusCode).toBe(401);
     expect((await search('rex', 'x')).statusCode).toBe(400);
   });
 });
@@ -77,7 +71,7 @@ describe('search by type', () => {
     expect((await specific({ search_type: null, key_word: 'rex', page: 0 })).json()).toEqual({ info: { type: null, results: [] } });
     expect((await specific({ search_type: 'PETS', key_word: 'rex', page: 0 })).statusCode).toBe(400);
     expect((await specific({ search_type: 'USER', key_word: 'rex', page: -1 })).statusCode).toBe(400);
-    const anonymous = await local.api.inject({ method: 'POST', url: '/service/specific_search', payload: { search_type: 'USER', key_word: '', page: 0 } });
+    const anonymous = await local.post('/service/specific_search', { search_type: 'USER', key_word: '', page: 0 });
     expect(anonymous.statusCode).toBe(401);
   });
 });

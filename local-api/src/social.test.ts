@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { fileOf, TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 const tokens: Record<string, string> = {};
-
-async function tokenOf(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-function call(method: 'GET' | 'PUT' | 'POST', url: string, payload?: object, authorization?: string) {
-  return local.api.inject({ method, url, payload, headers: authorization === undefined ? {} : { authorization } });
-}
 
 /** A member's friendships as `user/info` answers them: friend id, acepted, sender. */
 async function friendsOf(who: keyof typeof EMAILS): Promise<[string, boolean, boolean][]> {
-  const answer = await call('GET', '/user/info', undefined, tokens[who]);
+  const answer = await local.call('GET', '/user/info', undefined, tokens[who]);
   return answer.json().info.user.friends.map((f: { friend_id: { _id: string }; acepted: boolean; sender: boolean }) => [
     f.friend_id._id,
     f.acepted,
@@ -24,47 +15,35 @@ async function friendsOf(who: keyof typeof EMAILS): Promise<[string, boolean, bo
   ]);
 }
 
-function upload(url: string, authorization: string, filename: string, type: string, data = Buffer.from('picture-bytes')) {
-  const boundary = 'zorvel-test-boundary';
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return local.api.inject({
-    method: 'PUT',
-    url,
-    payload,
-    headers: { authorization, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  });
-}
+const upload = (url: string, authorization: string, filename: string, type: string, data = Buffer.from('picture-bytes')) =>
+  local.multipart('PUT', url, [['file', fileOf(data, type), filename]], authorization);
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
-  for (const who of ['ana', 'carla', 'diego', 'elena'] as const) tokens[who] = await tokenOf(EMAILS[who]);
+  local = await TestApi.start();
+  for (const who of ['ana', 'carla', 'diego', 'elena'] as const) tokens[who] = await local.memberToken(EMAILS[who]);
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
 describe('friendships', () => {
   it('a request shows as sent and received, acceptance marks both sides and removal clears both', async () => {
-    const send = await call('PUT', '/user/send-solicitude', { friend_id: IDS.diego }, tokens['carla']);
+    const send = await local.call('PUT', '/user/send-solicitude', { friend_id: IDS.diego }, tokens['carla']);
     expect(send.statusCode).toBe(200);
     expect(await friendsOf('carla')).toContainEqual([IDS.diego, false, true]);
     expect(await friendsOf('diego')).toContainEqual([IDS.carla, false, false]);
 
     // Only the member who received it may accept.
-    expect((await call('PUT', '/user/acept-solicitude', { friend_id: IDS.diego }, tokens['carla'])).statusCode).toBe(409);
-    expect((await call('PUT', '/user/acept-solicitude', { friend_id: IDS.carla }, tokens['diego'])).statusCode).toBe(200);
+    expect((await local.call('PUT', '/user/acept-solicitude', { friend_id: IDS.diego }, tokens['carla'])).statusCode).toBe(409);
+    expect((await local.call('PUT', '/user/acept-solicitude', { friend_id: IDS.carla }, tokens['diego'])).statusCode).toBe(200);
     expect(await friendsOf('carla')).toContainEqual([IDS.diego, true, true]);
     expect(await friendsOf('diego')).toContainEqual([IDS.carla, true, false]);
 
-    expect((await call('PUT', '/user/remove-friend', { friend_id: IDS.carla }, tokens['diego'])).statusCode).toBe(200);
+    expect((await local.call('PUT', '/user/remove-friend', { friend_id: IDS.carla }, tokens['diego'])).statusCode).toBe(200);
     expect((await friendsOf('carla')).map(([id]) => id)).not.toContain(IDS.diego);
     expect((await friendsOf('diego')).map(([id]) => id)).not.toContain(IDS.carla);
   });
 
   it('declining a received request removes it from both members', async () => {
-    expect((await call('PUT', '/user/remove-friend', { friend_id: IDS.diego }, tokens['ana'])).statusCode).toBe(200);
+    expect((await local.call('PUT', '/user/remove-friend', { friend_id: IDS.diego }, tokens['ana'])).statusCode).toBe(200);
     expect((await friendsOf('ana')).map(([id]) => id)).toEqual([IDS.bruno, IDS.carla]);
     expect(await friendsOf('diego')).toEqual([]);
   });
@@ -78,7 +57,7 @@ describe('friendships', () => {
     ['removing a member without any friendship', '/user/remove-friend', IDS.elena, 404],
   ])('refuses %s and changes nothing', async (_case, url, friendId, status) => {
     const before = structuredClone(local.store.data.users);
-    expect((await call('PUT', url, { friend_id: friendId }, tokens['ana'])).statusCode).toBe(status);
+    expect((await local.call('PUT', url, { friend_id: friendId }, tokens['ana'])).statusCode).toBe(status);
     expect(local.store.data.users).toEqual(before);
   });
 });
@@ -86,7 +65,7 @@ describe('friendships', () => {
 describe('follows and attendance', () => {
   it('follow and unfollow move the follower count of a member and of a fan page', async () => {
     const count = async (url: string, path: 'user' | 'provider') => {
-      const info = (await call('GET', url, undefined, tokens['carla'])).json().info;
+      const info = (await local.call('GET', url, undefined, tokens['carla'])).json().info;
       return path === 'user' ? info.user.followers : info.provider.followers;
     };
     const targets = [
@@ -95,12 +74,12 @@ describe('follows and attendance', () => {
     ] as const;
     for (const [payload, url, path] of targets) {
       const before = await count(url, path);
-      expect((await call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(200);
+      expect((await local.call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(200);
       expect(await count(url, path)).toBe(before + 1);
-      expect((await call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(409);
-      expect((await call('PUT', '/user/unfollow', { follow_id: payload.follow_id }, tokens['carla'])).statusCode).toBe(200);
+      expect((await local.call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(409);
+      expect((await local.call('PUT', '/user/unfollow', { follow_id: payload.follow_id }, tokens['carla'])).statusCode).toBe(200);
       expect(await count(url, path)).toBe(before);
-      expect((await call('PUT', '/user/unfollow', { follow_id: payload.follow_id }, tokens['carla'])).statusCode).toBe(409);
+      expect((await local.call('PUT', '/user/unfollow', { follow_id: payload.follow_id }, tokens['carla'])).statusCode).toBe(409);
     }
     expect(local.store.user(IDS.carla)!.follows).toEqual([]);
   });
@@ -110,7 +89,7 @@ describe('follows and attendance', () => {
     [{ follow_id: 'prov-nobody', type: 'provider' }, 404],
     [{ follow_id: IDS.patitas }, 404],
   ])('refuses to follow %j', async (payload, status) => {
-    expect((await call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(status);
+    expect((await local.call('PUT', '/user/follow', payload, tokens['carla'])).statusCode).toBe(status);
   });
 
   it('confirms and cancels attendance once each', async () => {
@@ -122,10 +101,10 @@ describe('follows and attendance', () => {
       ['/event/unconfirm-assistant', 409, []],
     ] as const;
     for (const [url, status, after] of steps) {
-      expect((await call('POST', url, { id: IDS.vaccineDay }, tokens['carla'])).statusCode).toBe(status);
+      expect((await local.call('POST', url, { id: IDS.vaccineDay }, tokens['carla'])).statusCode).toBe(status);
       expect(assistants()).toEqual(after);
     }
-    expect((await call('POST', '/event/confirm-assistant', { id: 'event-nobody' }, tokens['carla'])).statusCode).toBe(404);
+    expect((await local.call('POST', '/event/confirm-assistant', { id: 'event-nobody' }, tokens['carla'])).statusCode).toBe(404);
   });
 });
 
@@ -136,19 +115,18 @@ describe('pictures', () => {
     expect(answer.statusCode).toBe(200);
     const name = answer.json().info.picture;
     expect(name).toMatch(/\.png$/);
-    const info = (await call('GET', '/user/info', undefined, tokens['carla'])).json().info;
+    const info = (await local.call('GET', '/user/info', undefined, tokens['carla'])).json().info;
     expect(info.user.picture).toBe(name);
-    const served = await call('GET', `/user/get-avatar/${name}`);
+    const served = await local.call('GET', `/user/get-avatar/${name}`);
     expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([200, 'image/png', data]);
   });
 
   it('changes the fan page picture only under the fan page token', async () => {
     expect((await upload('/provider/upload-image', tokens['ana'], 'spa.jpg', 'image/jpeg')).statusCode).toBe(401);
-    const signIn = await call('GET', '/provider/log-in', undefined, tokens['ana']);
-    const answer = await upload('/provider/upload-image', signIn.json().info.token, 'spa.jpg', 'image/jpeg');
+    const answer = await upload('/provider/upload-image', await local.fanPageToken(tokens['ana']), 'spa.jpg', 'image/jpeg');
     expect(answer.statusCode).toBe(200);
     expect(local.store.provider(IDS.patitas)!.picture).toBe(answer.json().info.picture);
-    expect((await call('GET', `/provider/get-image/${answer.json().info.picture}`)).statusCode).toBe(200);
+    expect((await local.call('GET', `/provider/get-image/${answer.json().info.picture}`)).statusCode).toBe(200);
   });
 
   it('refuses a file that is not a picture and keeps the old one', async () => {
@@ -170,11 +148,11 @@ describe('who may act', () => {
 
   it.each(endpoints)('%s %s needs a confirmed member token', async (method, url, payload) => {
     const before = structuredClone([local.store.data.users, local.store.data.events]);
-    const fanPage = (await call('GET', '/provider/log-in', undefined, tokens['ana'])).json().info.token;
-    expect((await call(method, url, payload)).statusCode).toBe(401);
-    expect((await call(method, url, payload, 'forged')).statusCode).toBe(401);
-    expect((await call(method, url, payload, fanPage)).statusCode).toBe(401);
-    expect((await call(method, url, payload, tokens['elena'])).statusCode).toBe(403);
+    const fanPage = await local.fanPageToken(tokens['ana']);
+    expect((await local.call(method, url, payload)).statusCode).toBe(401);
+    expect((await local.call(method, url, payload, 'forged')).statusCode).toBe(401);
+    expect((await local.call(method, url, payload, fanPage)).statusCode).toBe(401);
+    expect((await local.call(method, url, payload, tokens['elena'])).statusCode).toBe(403);
     expect([local.store.data.users, local.store.data.events]).toEqual(before);
   });
 

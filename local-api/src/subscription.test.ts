@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, LocalApi } from './app';
 import { extendSubscription } from './routes/subscription';
-import { DEMO_PASSWORD, EMAILS, IDS } from './seed/ids';
+import { EMAILS, IDS } from './seed/ids';
+import { TestApi } from './test-api';
 
-let local: LocalApi;
+let local: TestApi;
 
 beforeEach(async () => {
-  local = await buildApi({ webBase: 'http://app.test', testControls: false });
+  local = await TestApi.start();
 });
-afterEach(async () => local.api.close());
+afterEach(async () => local.close());
 
-async function memberToken(email: string): Promise<string> {
-  const answer = await local.api.inject({ method: 'POST', url: '/user/log-in', payload: { email, password: DEMO_PASSWORD } });
-  return answer.json().info.token;
-}
-
-async function fanPageToken(email: string): Promise<string> {
-  const answer = await local.api.inject({ url: '/provider/log-in', headers: { authorization: await memberToken(email) } });
-  return answer.json().info.token;
-}
+/** Bruno's fan page, as its member signs in to it. */
+const brunosFanPage = async () => local.fanPageToken(await local.memberToken(EMAILS.bruno));
 
 const links = {
   linkSuccess: 'http://app.test/provider?status=success',
@@ -27,14 +20,8 @@ const links = {
 };
 const payBody = { payer: 'bruno@pay.test', months: 6, ...links };
 
-const price = (months: string, type: string, authorization?: string) =>
-  local.api.inject({
-    url: `/payment/getPriceSubscription/${months}/${type}`,
-    headers: authorization === undefined ? {} : { authorization },
-  });
-
-const payLink = (payload: unknown, authorization: string) =>
-  local.api.inject({ method: 'POST', url: '/payment/getLinkPaySubscription', headers: { authorization }, payload: payload as object });
+const price = (months: string, type: string, authorization?: string) => local.get(`/payment/getPriceSubscription/${months}/${type}`, authorization);
+const payLink = (payload: unknown, authorization: string) => local.post('/payment/getLinkPaySubscription', payload, authorization);
 
 describe('payment/getPriceSubscription', () => {
   it.each([
@@ -44,14 +31,14 @@ describe('payment/getPriceSubscription', () => {
     ['5', 'STANDARD', 50],
     ['12', 'PIONEER', 48],
   ])('%s months of a %s fan page cost %s', async (months, type, total) => {
-    const answer = await price(months, type, await memberToken(EMAILS.bruno));
+    const answer = await price(months, type, await local.memberToken(EMAILS.bruno));
     expect(answer.statusCode).toBe(200);
     expect(answer.json().info).toEqual({ total });
   });
 
   it('asks for a token and refuses months outside 1 to 12 and unknown types', async () => {
     expect((await price('1', 'STANDARD')).statusCode).toBe(401);
-    const token = await memberToken(EMAILS.bruno);
+    const token = await local.memberToken(EMAILS.bruno);
     for (const months of ['0', '13', '1.5', '-1', 'six']) {
       const answer = await price(months, 'STANDARD', token);
       expect([months, answer.statusCode, answer.json().error]).toEqual([months, 400, 'months must be a whole number from 1 to 12']);
@@ -64,19 +51,19 @@ describe('payment/getPriceSubscription', () => {
 
 describe('payment/getLinkPaySubscription', () => {
   it('answers the address of a hosted page with the server amount and the payer', async () => {
-    const answer = await payLink({ ...payBody, amount: 1 }, await fanPageToken(EMAILS.bruno));
+    const answer = await payLink({ ...payBody, amount: 1 }, await brunosFanPage());
     expect(answer.statusCode).toBe(200);
     const address = new URL(answer.json().info);
     expect(address.protocol).toBe('http:');
-    const page = await local.api.inject({ url: address.pathname });
+    const page = await local.get(address.pathname);
     expect(page.body).toContain('Vet Norte: subscription of 6 months');
     expect(page.body).toContain('$48.00');
     expect(page.body).toContain('bruno@pay.test');
   });
 
   it('shows the payer escaped on the hosted page', async () => {
-    const answer = await payLink({ ...payBody, payer: '"<img/src=x>"@pay.test' }, await fanPageToken(EMAILS.bruno));
-    const page = await local.api.inject({ url: new URL(answer.json().info).pathname });
+    const answer = await payLink({ ...payBody, payer: '"<img/src=x>"@pay.test' }, await brunosFanPage());
+    const page = await local.get(new URL(answer.json().info).pathname);
     expect(page.body).toContain('&#34;&#60;img/src=x&#62;&#34;@pay.test');
     expect(page.body).not.toContain('<img');
   });
@@ -91,7 +78,7 @@ describe('payment/getLinkPaySubscription', () => {
     ['a javascript link', 'provider', { ...payBody, linkSuccess: 'javascript:alert(1)' }, 400],
     ['a missing link', 'provider', { payer: 'a@b.c', months: 1, linkSuccess: links.linkSuccess, linkFailure: links.linkFailure }, 400],
   ])('refuses %s', async (_case, identity, payload, status) => {
-    const token = identity === 'member' ? await memberToken(EMAILS.bruno) : await fanPageToken(EMAILS.bruno);
+    const token = identity === 'member' ? await local.memberToken(EMAILS.bruno) : await brunosFanPage();
     const answer = await payLink(payload, token);
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toHaveProperty('error');
@@ -101,10 +88,9 @@ describe('payment/getLinkPaySubscription', () => {
   it('extends the paying fan page once, on approval only', async () => {
     const before = Date.now();
     const otherEnd = local.store.provider(IDS.patitas)!.subscription_date;
-    const answer = await payLink({ ...payBody, months: 1 }, await fanPageToken(EMAILS.bruno));
+    const answer = await payLink({ ...payBody, months: 1 }, await brunosFanPage());
     const path = new URL(answer.json().info).pathname;
-    const approve = () =>
-      local.api.inject({ method: 'POST', url: `${path}/approve`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const approve = () => local.pressButton(`${path}/approve`);
 
     const paid = await approve();
     expect([paid.statusCode, paid.headers.location]).toEqual([303, links.linkSuccess]);

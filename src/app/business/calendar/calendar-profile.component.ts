@@ -134,11 +134,10 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
         events,
         dateClick: (arg) => this.zone.run(() => this.calendarevent(arg)),
         eventClick: (arg) => this.zone.run(() => this.eventclick(arg)),
-        // The arrows' buttons are named by their titles; the glyphs inside are drawn as unnamed images.
-        datesSet: () => hideIcons(element),
       });
       this.calendar.render();
-      hideIcons(element);
+      // The arrows' buttons carry the name; their icons are drawn once and kept across months.
+      element.querySelectorAll('.fc-icon').forEach((icon) => icon.setAttribute('aria-hidden', 'true'));
     });
   }
 
@@ -277,8 +276,4 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function hideIcons(grid: HTMLElement): void {
-  for (const icon of Array.from(grid.querySelectorAll('.fc-icon'))) icon.setAttribute('aria-hidden', 'true');
 }
