@@ -83,6 +83,9 @@ for (const [language, locale] of [
       await expect(page).toHaveURL(/\/layout\/event/);
       await settled(page);
       await expectAccessible(page, 'event page');
+      await shown(page, 'app-events event-map .stand-in-marker').click();
+      await expect(shown(page, 'app-events event-map .stand-in-info-window')).toBeVisible();
+      await expectAccessible(page, "event page with its map's window");
     });
 
     test('home with its feed, comments and search', async ({ page, api }) => {
@@ -303,6 +306,62 @@ for (const [language, locale] of [
       await expect(list.locator('ion-card').first()).toBeVisible();
       await settled(page);
       await expectAccessible(page, 'categories list window');
+    });
+
+    test('the advertisement wizard, each step and the breed dialog', async ({ page, api }) => {
+      await api.signIn(page.context(), EMAILS.carla);
+      await page.goto('/layout/profile');
+      await shown(page, 'app-adds .adds-open').click();
+      const wizard = page.locator('.adds-dialog');
+      const next = wizard.locator('.adds-footer button.next');
+      const pick = async (select: string) => {
+        await page.locator(select).click();
+        await page.getByRole('option').first().click();
+      };
+      await expect(wizard.locator('.upload-box')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'advertisement wizard, photo');
+      await page.locator('app-adds input[type=file]').setInputFiles({
+        name: 'bath.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
+          'hex',
+        ),
+      });
+      await expect(wizard.locator('.photo-slide img.photo')).toBeVisible();
+      await wizard.locator('textarea.description').fill('Bath day');
+      await expectAccessible(page, 'advertisement wizard, photo chosen');
+      await next.click();
+
+      await expect(wizard.locator('input[name=minAge]')).toBeVisible();
+      await pick('.adds-dialog #adds-city');
+      await expectAccessible(page, 'advertisement wizard, target population');
+      await next.click();
+
+      await expect(wizard.locator('#adds-hobby')).toBeVisible();
+      await pick('.adds-dialog #adds-hobby');
+      await wizard.locator('.row.add .check').click();
+      await expectAccessible(page, 'advertisement wizard, hobbies');
+      await next.click();
+
+      await expect(wizard.locator('#adds-pet')).toBeVisible();
+      await pick('.adds-dialog #adds-pet');
+      await wizard.locator('.row.add .check').click();
+      const breeds = page.locator('.breed-dialog');
+      await expect(breeds.locator('#adds-breed')).toBeVisible();
+      await pick('.breed-dialog #adds-breed');
+      await breeds.locator('.check').click();
+      await expect(breeds.locator('.chosen li')).toHaveCount(1);
+      await expectAccessible(page, 'breed dialog');
+      await breeds.locator('.save').click();
+      await expect(breeds).toHaveCount(0);
+      await expectAccessible(page, 'advertisement wizard, pets');
+      await next.click();
+
+      await expect(wizard.locator('.budget.web input.balance')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'advertisement wizard, budget');
     });
   });
 }
