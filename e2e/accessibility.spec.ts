@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { accessibilityFindings, expectAccessible } from './support/accessibility';
+import { chartPoints } from './support/chart';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 
@@ -82,6 +83,9 @@ for (const [language, locale] of [
       await expect(page).toHaveURL(/\/layout\/event/);
       await settled(page);
       await expectAccessible(page, 'event page');
+      await shown(page, 'app-events event-map .stand-in-marker').click();
+      await expect(shown(page, 'app-events event-map .stand-in-info-window')).toBeVisible();
+      await expectAccessible(page, "event page with its map's window");
     });
 
     test('home with its feed, comments and search', async ({ page, api }) => {
@@ -204,6 +208,160 @@ for (const [language, locale] of [
       await expect(page.locator('app-layout .offline-animation canvas')).toBeVisible();
       await expectAccessible(page, 'offline screen');
       await page.context().setOffline(false);
+    });
+
+    test('the fan-page form: each tab, the category and subsidiary dialogs, a time picker and the Pay tab', async ({ page, api }) => {
+      await signedIn(page, api, '/layout/provider');
+      await expect(shown(page, 'avatarComponent .name')).toHaveText(/Patitas/);
+      await shown(page, 'avatarComponent ion-list.menu ion-item').first().click();
+      const form = page.locator('provider-form');
+      await expect(form.locator('input[name=provider_name]')).toHaveValue('Patitas Spa');
+      await settled(page);
+      const tabs = form.locator('p-tab');
+      await expect(tabs).toHaveCount(4);
+      for (let index = 0; index < 4; index++) {
+        await tabs.nth(index).click();
+        await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+        await expectAccessible(page, `fan-page form, tab ${index + 1}`);
+      }
+
+      await tabs.nth(1).click();
+      await form.locator('.categories .entry').first().click();
+      const category = page.locator('.category-dialog');
+      await expect(category.locator('.p-dialog-title')).toHaveText('Care');
+      await expectAccessible(page, 'category dialog');
+      await category.locator('.dialog-actions button').last().click();
+      await expect(category).toBeHidden();
+
+      await tabs.nth(2).click();
+      await form.locator('.directions .entry').first().click();
+      const subsidiary = page.locator('.subsidiary-dialog');
+      await expect(subsidiary.locator('#start-0')).toHaveValue('08:00');
+      await expectAccessible(page, 'subsidiary dialog');
+      await subsidiary.locator('#start-0').click();
+      await expect(page.locator('.p-datepicker-panel')).toBeVisible();
+      await expectAccessible(page, 'subsidiary dialog, time picker');
+
+      await api.signIn(page.context(), EMAILS.bruno);
+      await page.goto('/layout/provider');
+      await page.locator('.swal2-confirm').click();
+      await shown(page, 'avatarComponent ion-list.menu ion-item').first().click();
+      await expect(tabs).toHaveCount(3);
+      await tabs.nth(2).click();
+      await expect(form.locator('button.action.pay')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'fan-page form, Pay tab');
+    });
+
+    test('the analytics window and its carousel dialog', async ({ page, api }) => {
+      for (const [id, date] of [
+        [IDS.addBath, '2020-05-02T15:00:00.000Z'],
+        [IDS.addAdoption, '2020-05-02T16:00:00.000Z'],
+      ]) {
+        await api.patch('adds', id, { date });
+      }
+      await signedIn(page, api, '/layout/provider');
+      await expect(shown(page, 'avatarComponent .name')).toHaveText(/Patitas/);
+      await shown(page, 'avatarComponent ion-list.analytics ion-item').click();
+      const window = page.locator('app-analitics');
+      await expect(window.locator('ion-card-title')).toHaveCount(2);
+      const points = await chartPoints(window.locator('canvas.adds-chart'), [0xa0, 0x4a, 0x00]);
+      await settled(page);
+      await expectAccessible(page, 'analytics');
+      await page.mouse.click(points[0].x, points[0].y);
+      await expect(window.locator('.add-pie')).toHaveCount(2);
+      await expectAccessible(page, 'analytics with the cards of a day');
+      await window.locator('.add-pie .view-add').first().click();
+      await expect(page.locator('.add-carousel .slide').first()).toBeVisible();
+      // The screen behind is read through the mask once it has faded in.
+      await expect(page.locator('.p-dialog-mask')).not.toHaveClass(/enter-active/);
+      await expectAccessible(page, 'carousel of advertisements');
+    });
+
+    test("the calendar's create-event dialog, both steps with the map picker", async ({ page, api }) => {
+      await signedIn(page, api, '/layout/profile');
+      await shown(page, 'calendar-profile ion-button.create-event').click();
+      const dialog = page.locator('.create-event-dialog');
+      await expect(dialog.locator('#imageEvent')).toBeAttached();
+      await settled(page);
+      await expectAccessible(page, 'create-event dialog, first step');
+      await dialog.locator('#imageEvent').setInputFiles('e2e/fixtures/paw.jpg');
+      await dialog.locator('input[name=title]').fill('Morning walk');
+      await dialog.locator('textarea[name=description]').fill('Bring water');
+      await dialog.locator('button.action.primary').click();
+      await expect(dialog.locator('#pac-input')).toBeVisible();
+      await expect(dialog.locator('.stand-in-marker')).toBeVisible();
+      await expectAccessible(page, 'create-event dialog, map picker');
+    });
+
+    test("the categories' list of fan pages and blogs", async ({ page, api }) => {
+      // The tree comes with the home page.
+      await signedIn(page, api, '/layout/home');
+      await expect(shown(page, 'publicationscomponent article.card').first()).toBeVisible();
+      await page.locator('app-layout ion-tab-button[tab=categories]').click();
+      const tab = page.locator('app-categories').filter({ visible: true });
+      await tab.locator('.row.category .name').first().click();
+      await tab.locator('.row.line .eye').first().click();
+      const list = page.locator('app-provider-categories');
+      await expect(list.locator('ion-card').first()).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'categories list window');
+    });
+
+    test('the advertisement wizard, each step and the breed dialog', async ({ page, api }) => {
+      await api.signIn(page.context(), EMAILS.carla);
+      await page.goto('/layout/profile');
+      await shown(page, 'app-adds .adds-open').click();
+      const wizard = page.locator('.adds-dialog');
+      const next = wizard.locator('.adds-footer button.next');
+      const pick = async (select: string) => {
+        await page.locator(select).click();
+        await page.getByRole('option').first().click();
+      };
+      await expect(wizard.locator('.upload-box')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'advertisement wizard, photo');
+      await page.locator('app-adds input[type=file]').setInputFiles({
+        name: 'bath.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
+          'hex',
+        ),
+      });
+      await expect(wizard.locator('.photo-slide img.photo')).toBeVisible();
+      await wizard.locator('textarea.description').fill('Bath day');
+      await expectAccessible(page, 'advertisement wizard, photo chosen');
+      await next.click();
+
+      await expect(wizard.locator('input[name=minAge]')).toBeVisible();
+      await pick('.adds-dialog #adds-city');
+      await expectAccessible(page, 'advertisement wizard, target population');
+      await next.click();
+
+      await expect(wizard.locator('#adds-hobby')).toBeVisible();
+      await pick('.adds-dialog #adds-hobby');
+      await wizard.locator('.row.add .check').click();
+      await expectAccessible(page, 'advertisement wizard, hobbies');
+      await next.click();
+
+      await expect(wizard.locator('#adds-pet')).toBeVisible();
+      await pick('.adds-dialog #adds-pet');
+      await wizard.locator('.row.add .check').click();
+      const breeds = page.locator('.breed-dialog');
+      await expect(breeds.locator('#adds-breed')).toBeVisible();
+      await pick('.breed-dialog #adds-breed');
+      await breeds.locator('.check').click();
+      await expect(breeds.locator('.chosen li')).toHaveCount(1);
+      await expectAccessible(page, 'breed dialog');
+      await breeds.locator('.save').click();
+      await expect(breeds).toHaveCount(0);
+      await expectAccessible(page, 'advertisement wizard, pets');
+      await next.click();
+
+      await expect(wizard.locator('.budget.web input.balance')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'advertisement wizard, budget');
     });
   });
 }

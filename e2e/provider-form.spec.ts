@@ -125,12 +125,12 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await form.subsidiary.zip.fill('050001');
   // Monday is picked in the time picker: an hour and a minute later from, an hour earlier to.
   await form.subsidiary.start(0).click();
-  await page.locator('[aria-label="Next Hour"]').click();
-  await page.locator('[aria-label="Next Minute"]').click();
+  await page.locator('button[aria-label="Next Hour"]').click();
+  await page.locator('button[aria-label="Next Minute"]').click();
   await form.subsidiary.header.click();
   await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
   await form.subsidiary.end(0).click();
-  await page.locator('[aria-label="Previous Hour"]').click();
+  await page.locator('button[aria-label="Previous Hour"]').click();
   await form.subsidiary.header.click();
   await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
   await expect(form.subsidiary.start(0)).toHaveValue(shift(defaultTime, 61));

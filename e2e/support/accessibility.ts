@@ -37,6 +37,11 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
     within: 'button.like.liked',
     reason: 'A liked publication\'s button is filled with #df7c1c with its icon and label in white.',
   },
+  {
+    rule: 'color-contrast',
+    within: '.create-event-dialog .p-datepicker-day.p-disabled',
+    reason: 'The event\'s day picker greys the days before today, which cannot be chosen; inactive controls have no contrast minimum.',
+  },
 ];
 
 type Finding = { rule: string; impact: string; help: string; target: unknown[]; html: string };
@@ -53,6 +58,8 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 /** The critical and serious findings on the page that `KEPT_FINDINGS` does not cover, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   // Colours read mid-fade are not the screen's own: let the finite animations end first.
+  // Two frames first, so transitions started by the last step are running and get waited for.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() =>
     Promise.race([
       Promise.all(

@@ -1,4 +1,4 @@
-import { computed, inject, provideEnvironmentInitializer, Signal } from '@angular/core';
+import { computed, ElementRef, inject, provideEnvironmentInitializer, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { definePreset } from '@primeuix/themes';
@@ -44,8 +44,24 @@ const ZorvelAura = definePreset(Aura, {
   },
 });
 
-/** An open drop-down's list scrolls by keyboard too. */
-const KIT_PASS_THROUGH = { select: { listContainer: { tabindex: '0' } } };
+type KitButton = { ariaLabel?: string; el?: ElementRef<HTMLElement> };
+
+/** The kit's pass-through settings, following `prime`'s aria texts of the moment. */
+function kitPassThrough(prime: PrimeNG) {
+  return {
+    // An open drop-down's list scrolls by keyboard too.
+    select: { listContainer: { tabindex: '0' } },
+    // The date picker's time buttons carry their name on the wrapper: the button inside gets it too.
+    button: {
+      root: ({ instance }: { instance?: KitButton }) => {
+        const label = instance?.ariaLabel ? null : instance?.el?.nativeElement.getAttribute('aria-label');
+        return label ? { 'aria-label': label } : {};
+      },
+    },
+    // The dialog's close cross has no name of its own.
+    dialog: { pcCloseButton: { root: () => ({ 'aria-label': prime.getTranslation('aria')?.['close'] }) } },
+  };
+}
 
 /** The date picker's names of its buttons, in Spanish. */
 export const KIT_LABELS_ES: Record<string, string> = {
@@ -68,7 +84,7 @@ export function providePrimeTheme() {
   return provideEnvironmentInitializer(() => {
     const prime = inject(PrimeNG);
     if (!prime.theme()) {
-      prime.setConfig({ theme: { preset: ZorvelAura }, pt: KIT_PASS_THROUGH });
+      prime.setConfig({ theme: { preset: ZorvelAura }, pt: kitPassThrough(prime) });
       followLanguage(prime, inject(TranslateService));
     }
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,7 +15,7 @@ import { PetTargetService } from './ad-target';
   imports: [FormsModule, IonIcon, Select, TranslatePipe],
   template: `
     <div class="breed-header">
-      <h4>Raza Objetivo </h4>
+      <h4 id="breed-title">Raza Objetivo </h4>
       <button type="button" class="close-mark" aria-label="Close" (click)="close()">×</button>
     </div>
     <div class="breed-body">
@@ -56,10 +56,11 @@ import { PetTargetService } from './ad-target';
     .breed-footer { display: flex; justify-content: flex-end; gap: 0.5rem; margin-top: 1rem; }
   `,
 })
-export class TargetBreedModalComponent implements OnInit {
+export class TargetBreedModalComponent implements OnInit, AfterViewInit {
   private readonly catalog = inject(CatalogService);
   private readonly petTarget = inject(PetTargetService);
   private readonly ref = inject(DynamicDialogRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   typePetSelected = '';
   breedsView: SelectOption[] = [];
@@ -68,6 +69,11 @@ export class TargetBreedModalComponent implements OnInit {
 
   constructor() {
     addIcons({ checkmarkOutline, trashOutline });
+  }
+
+  /** The dialog around shows no header of its own: its name is this title. */
+  ngAfterViewInit(): void {
+    this.host.nativeElement.closest('[role=dialog]')?.setAttribute('aria-labelledby', 'breed-title');
   }
 
   ngOnInit(): void {

@@ -169,6 +169,8 @@ class DrawnMarker implements MapMarker {
   }
 }
 
+let infoWindows = 0;
+
 class DrawnInfoWindow implements MapInfoWindow {
   private frame: HTMLElement | null = null;
 
@@ -201,6 +203,12 @@ class DrawnInfoWindow implements MapInfoWindow {
     Object.assign(close.style, { position: 'absolute', top: '2px', right: '4px', border: '0', background: 'none', fontSize: '18px' });
     close.addEventListener('click', () => this.close());
     frame.append(this.content, close);
+    // A dialog is named by its heading, when its content has one.
+    const heading = frame.querySelector('h1, h2, h3, h4, h5, h6');
+    if (heading) {
+      heading.id ||= `stand-in-info-${++infoWindows}`;
+      frame.setAttribute('aria-labelledby', heading.id);
+    }
     (map as DrawnMap).surface.appendChild(frame);
     // Below the marker when there is no room above it.
     const markerTop = parseFloat(drawn.element.style.top);

@@ -7,6 +7,7 @@ import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2
 import { Carousel } from 'primeng/carousel';
 import { Dialog } from 'primeng/dialog';
 import { Advertisement, AnalyticsData, Publication } from '../../../core/feed.models';
+import { carouselArrows } from '../../../prime-theme';
 import { HeaderComponent } from '../../../shell/header.component';
 
 /** A pie card of a pressed advertisement day. */
@@ -63,6 +64,7 @@ export class AnaliticsComponent implements OnInit {
   carouselVisible = false;
   /** Above the modal that hosts the window. */
   readonly dialogZIndex = 30000;
+  readonly arrows = carouselArrows();
 
   readonly lineChartOptions: ChartConfiguration<'line'>['options'] = {
     responsive: true,
