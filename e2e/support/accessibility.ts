@@ -57,20 +57,28 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
 
 /** The critical and serious findings on the page that `KEPT_FINDINGS` does not cover, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  // Colours read mid-fade are not the screen's own: let the finite animations end first.
-  // Two frames first, so transitions started by the last step are running and get waited for.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((done) => setTimeout(done, 2000)),
-    ]),
-  );
+  // Colours read mid-fade are not the screen's own: bring every finite animation and
+  // transition to its end state before reading. Two frames first, so the ones the last
+  // step started are running; a finished one may start another, hence the few rounds.
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    await frame();
+    await frame();
+    for (let round = 0; round < 5; round++) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) break;
+      for (const animation of running) {
+        try {
+          animation.finish();
+        } catch {
+          // An animation without an end (no duration) cannot be finished; leave it.
+        }
+      }
+      await frame();
+    }
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
