@@ -1,0 +1,18 @@
+import { AlertOptions } from '../alert.service';
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A stand-in for the alert service that records every alert. `generateAlert` resolves
+ * with `confirm` (pressed by default); the error alerts resolve unconfirmed, as they close by themselves.
+ */
+export function fakeAlerts(confirm = true) {
+  return {
+    generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(confirm)),
+    generaError: vi.fn(() => Promise.resolve(false)),
+    generaErrorText: vi.fn((_text: string) => Promise.resolve(false)),
+  };
+}
+
+export type FakeAlerts = ReturnType<typeof fakeAlerts>;
