@@ -154,7 +154,10 @@ for (const [language, locale] of [
       await person.locator('p-datepicker button.p-datepicker-dropdown').click();
       await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
       for (const [index, tab] of ['contact', 'hobbies'].entries()) {
-        await person.locator('p-tab').nth(index + 1).click();
+        await person
+          .locator('p-tab')
+          .nth(index + 1)
+          .click();
         await expect(person.locator(`p-tabpanel[value=${tab}]`)).toBeVisible();
         await expectAccessible(page, `person form, ${tab}`);
       }

@@ -7,7 +7,10 @@ import { APP_URL } from './support/ports';
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex'),
+  buffer: Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
+    'hex',
+  ),
 });
 
 const wizard = (page: Page) => {
@@ -262,7 +265,9 @@ test.describe('advertisement wizard', () => {
     await w.button('Next').click();
 
     const range = [{ from: '2027-01-04T15:00:00.000Z', to: '2027-01-06T15:00:00.000Z' }];
-    await expect.poll(async () => (await api.requests('/adds/get-price-banner')).map((r) => r.body)).toEqual([{ date: range, platform: 'WEB' }]);
+    await expect
+      .poll(async () => (await api.requests('/adds/get-price-banner')).map((r) => r.body))
+      .toEqual([{ date: range, platform: 'WEB' }]);
     const price = w.root.locator('input.price');
     await expect(w.root.locator('.budget.side > label > span')).toHaveText(['Price', 'Select Platform']);
     await expect(price).toHaveValue('$ 40');
@@ -358,7 +363,10 @@ test.describe('advertisement wizard', () => {
     expect(await cookie(page, 'auth')).toBe(token);
   });
 
-  test("an own event is sent with its advertisement and the links return to the event page; another member's event shows no wizard", async ({ page, api }) => {
+  test("an own event is sent with its advertisement and the links return to the event page; another member's event shows no wizard", async ({
+    page,
+    api,
+  }) => {
     const { token, w } = await openWizard(page, api, EMAILS.ana, `/layout/event?eventinfo=${IDS.parkWalk}`);
     await fillTarget(page);
     await w.button('Next').click();
@@ -381,7 +389,7 @@ test.describe('advertisement wizard', () => {
     await expect(page.locator('app-adds')).toHaveCount(0);
   });
 
-  test('a lapsed fan page and another member\'s profile show no wizard', async ({ page, api }) => {
+  test("a lapsed fan page and another member's profile show no wizard", async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.bruno);
     await page.goto('/layout/provider');
     await expect(alertTitle(page)).toHaveText('Suscripción Vencida');

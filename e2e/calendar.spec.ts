@@ -18,7 +18,9 @@ const calendar = (page: Page) => {
 
 /** Presses a day's cell away from its entries. */
 async function pressDay(page: Page, date: string): Promise<void> {
-  await calendar(page).day(date).click({ position: { x: 6, y: 6 } });
+  await calendar(page)
+    .day(date)
+    .click({ position: { x: 6, y: 6 } });
 }
 
 const dialog = (page: Page) => page.locator('.create-event-dialog');

@@ -9,7 +9,9 @@ import { API_URL } from './support/ports';
 const tab = (page: Page) => page.locator('app-categories').filter({ visible: true });
 const names = (page: Page, kind: 'category' | 'line' | 'sub-line') => tab(page).locator(`.row.${kind} .name`);
 const row = (page: Page, kind: 'category' | 'line' | 'sub-line', name: string) =>
-  tab(page).locator(`.row.${kind}`).filter({ has: page.locator('.name', { hasText: name }) });
+  tab(page)
+    .locator(`.row.${kind}`)
+    .filter({ has: page.locator('.name', { hasText: name }) });
 const list = (page: Page) => page.locator('app-provider-categories');
 const cards = (page: Page) => list(page).locator('ion-card');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.site-name', { hasText: name }) });
@@ -47,10 +49,12 @@ test.describe('categories directory', () => {
     await expect(names(page, 'line')).toHaveText(['Veterinary']);
     await row(page, 'category', 'Health').locator('.name').click();
     await expect(names(page, 'line')).toHaveCount(0);
-    await expect.poll(() => sent(api, 'click-category')).toEqual([
-      [{ id: 'cat-health' }, 200],
-      [{ id: 'cat-health' }, 200],
-    ]);
+    await expect
+      .poll(() => sent(api, 'click-category'))
+      .toEqual([
+        [{ id: 'cat-health' }, 200],
+        [{ id: 'cat-health' }, 200],
+      ]);
 
     await row(page, 'category', 'Care').locator('.name').click();
     await expect(names(page, 'line')).toHaveText(['Grooming', 'Walks']);
@@ -59,9 +63,9 @@ test.describe('categories directory', () => {
     await expect.poll(() => sent(api, 'click-line')).toEqual([[{ id: 'cat-care', id_line: 'line-grooming' }, 200]]);
 
     await row(page, 'sub-line', 'Haircut').locator('.arrow').click();
-    await expect.poll(() => sent(api, 'click-sub-line')).toEqual([
-      [{ id: 'cat-care', id_line: 'line-grooming', id_sub_line: 'sub-haircut' }, 200],
-    ]);
+    await expect
+      .poll(() => sent(api, 'click-sub-line'))
+      .toEqual([[{ id: 'cat-care', id_line: 'line-grooming', id_sub_line: 'sub-haircut' }, 200]]);
     // A subline's name is not a button, and its selection shows nowhere.
     await row(page, 'sub-line', 'Bath').locator('.name').click();
     expect(await sent(api, 'click-sub-line')).toHaveLength(1);
@@ -69,16 +73,22 @@ test.describe('categories directory', () => {
   });
 
   test("a line's eye lists its fan pages, then its blogs; a blog opens outside, a fan page in the app", async ({ page, api }) => {
-    await page.context().route(`${BLOG_HOST}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Vet Notes</title><p>Blog</p>' }),
-    );
+    await page
+      .context()
+      .route(`${BLOG_HOST}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Vet Notes</title><p>Blog</p>' }),
+      );
     await openTab(page, api);
     await row(page, 'category', 'Health').locator('.name').click();
     await row(page, 'line', 'Veterinary').locator('.eye').click();
 
     await expect(list(page).locator('ion-title')).toHaveText('Providers');
     await expect(cards(page).locator('.site-name')).toHaveText(['Vet Norte', 'Vet Notes', 'First aid at home']);
-    await expect(cards(page).locator('.site-description')).toHaveText(['Veterinary clinic open every day.', 'Short notes on pet health.', '']);
+    await expect(cards(page).locator('.site-description')).toHaveText([
+      'Veterinary clinic open every day.',
+      'Short notes on pet health.',
+      '',
+    ]);
     expect((await api.requests('/category/get-category-prov-blog/cat-health/line-vet/null/4/4')).map((r) => r.status)).toEqual([200]);
     // The eye lies in the line's row: the same press counts the line and folds its sublines.
     await expect.poll(() => sent(api, 'click-line')).toEqual([[{ id: 'cat-health', id_line: 'line-vet' }, 200]]);
@@ -95,7 +105,9 @@ test.describe('categories directory', () => {
       `${API_URL}/category/get-blog-img/vet-notes.png`,
       'assets/images/pet-trabajador.png',
     ]);
-    await expect.poll(() => pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+    await expect
+      .poll(() => pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true]);
 
     const blog = page.context().waitForEvent('page');
     await card(page, 'Vet Notes').click();
@@ -120,9 +132,9 @@ test.describe('categories directory', () => {
     await expect.poll(() => sent(api, 'click-line')).toEqual([[{ id: 'cat-health', id_line: 'line-vet' }, 200]]);
 
     await row(page, 'sub-line', 'Vaccines').locator('.arrow').click();
-    await expect.poll(() => sent(api, 'click-sub-line')).toEqual([
-      [{ id: 'cat-health', id_line: 'line-vet', id_sub_line: 'sub-vaccines' }, 200],
-    ]);
+    await expect
+      .poll(() => sent(api, 'click-sub-line'))
+      .toEqual([[{ id: 'cat-health', id_line: 'line-vet', id_sub_line: 'sub-vaccines' }, 200]]);
     // The category's eye opens the deepest remembered level, the subline.
     await row(page, 'category', 'Health').locator('.eye').click();
     await expect(cards(page).locator('.site-name')).toHaveText(['Vet Norte', 'Vet Notes']);

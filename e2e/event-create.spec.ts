@@ -199,7 +199,9 @@ test.describe('creating an event without the device position', () => {
     const sent = await sentParts(api);
     expect(sent).toHaveLength(2);
     for (const parts of sent) {
-      const position = parts.filter((p: { name: string }) => ['latitude', 'longitude'].includes(p.name)).map((p: { value: string }) => p.value);
+      const position = parts
+        .filter((p: { name: string }) => ['latitude', 'longitude'].includes(p.name))
+        .map((p: { value: string }) => p.value);
       expect(position).toEqual([String(round(0 - 10 * SCALE)), String(round(0 - 30 * SCALE))]);
     }
   });

@@ -72,7 +72,9 @@ test.describe('home feed', () => {
     await box.press('Enter');
     await expect(target.locator('.comments')).toHaveText('2 Comments');
     await expect(box).toHaveValue('');
-    expect((await api.requests('/publication/comment')).map((r) => r.body)).toEqual([{ commentary: 'Good  boy', publication_id: 'pub-ana-1' }]);
+    expect((await api.requests('/publication/comment')).map((r) => r.body)).toEqual([
+      { commentary: 'Good  boy', publication_id: 'pub-ana-1' },
+    ]);
 
     await page.reload();
     await expect(card(page, 'Rex found a new favourite park').locator('.comments')).toHaveText('2 Comments');
@@ -98,7 +100,10 @@ test.describe('home feed', () => {
     await expect(window.locator('ion-title')).toHaveText('Comments');
     await expect(window.locator('.name')).toHaveText(['Ana Torres', 'Diego Sosa']);
     // The breaks put into long words collapse into blanks, as all white space does.
-    const shown = await window.locator('.commentary').first().evaluate((p: HTMLElement) => p.innerText);
+    const shown = await window
+      .locator('.commentary')
+      .first()
+      .evaluate((p: HTMLElement) => p.innerText);
     expect(shown).toBe('Try https://patitas.test/servicios /gatos-nerviosos-y-tranquilos for quiet hours');
 
     await window.locator('.name', { hasText: 'Diego Sosa' }).click();

@@ -7,7 +7,10 @@ import { API_URL } from './support/ports';
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex'),
+  buffer: Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
+    'hex',
+  ),
 });
 
 const entry = (page: Page, text: string) =>
@@ -35,7 +38,8 @@ async function openPet(page: Page, menuEntry: string, title: string) {
 }
 
 /** The names of the table's vaccine rows, in order. */
-const vaccineNames = (rows: Locator) => () => rows.locator('input.cell').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+const vaccineNames = (rows: Locator) => () =>
+  rows.locator('input.cell').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -114,9 +118,7 @@ test('vaccines: an empty table says so; two added, one removed and saved, reopen
   await expect(page.locator('pet-form')).toHaveCount(0);
 
   const [update] = await api.requests('/user/update-pet');
-  expect(update.body.vaccines).toEqual([
-    { name: 'Distemper', date: expect.stringMatching(/Z$/), reinforcement1: '', reinforcement2: '' },
-  ]);
+  expect(update.body.vaccines).toEqual([{ name: 'Distemper', date: expect.stringMatching(/Z$/), reinforcement1: '', reinforcement2: '' }]);
   expect(update.body).toMatchObject({ _id: IDS.rex, pet_id: IDS.rex, birthdate: '2019-06-01T00:00:00.000Z' });
 
   form = await openPet(page, 'Rex', 'Rex');

@@ -38,7 +38,14 @@ async function pauseClock(page: Page): Promise<void> {
   await pauseClockNow(page);
 }
 
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082', 'hex') });
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
+    'hex',
+  ),
+});
 
 test.describe('friend requests', () => {
   test('one member asks, the other confirms, and either can end the friendship', async ({ browser, api }) => {
@@ -50,9 +57,9 @@ test.describe('friend requests', () => {
     await expect(panel(carla).friend).toHaveText('Agregar amigo');
     await pauseClock(carla);
     await panel(carla).friend.click();
-    await expect.poll(async () => (await api.requests('/user/send-solicitude')).map((r) => [r.body, r.status])).toEqual([
-      [{ friend_id: IDS.diego }, 200],
-    ]);
+    await expect
+      .poll(async () => (await api.requests('/user/send-solicitude')).map((r) => [r.body, r.status]))
+      .toEqual([[{ friend_id: IDS.diego }, 200]]);
     // The reload waits 200 ms after the answer.
     const loads = (await api.requests(`/user/general-info/${IDS.diego}`)).length;
     await carla.clock.runFor(150);

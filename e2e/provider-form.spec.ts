@@ -271,7 +271,10 @@ test.describe('a new fan page', () => {
 });
 
 test.describe('an existing fan page', () => {
-  test('the own running one: times shown and sent back, Save on every tab, update as the fan page; Cancel drops edits', async ({ page, api }) => {
+  test('the own running one: times shown and sent back, Save on every tab, update as the fan page; Cancel drops edits', async ({
+    page,
+    api,
+  }) => {
     const form = await open(page, api, EMAILS.ana, '/layout/provider', 'Information');
     const member = (await cookies(page))['Usrtkn'];
     await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);

@@ -12,7 +12,11 @@ async function openOwnFanPage(page: Page) {
 test.describe('fan page', () => {
   test('the owner reads the analytics and opens the slides of the advertisements of a day', async ({ page, api }) => {
     // 2 May, 1 May and 2 May 2020, in the morning in the phone's time zone
-    const days = { [IDS.addBath]: '2020-05-02T15:00:00.000Z', [IDS.addHaircut]: '2020-05-01T15:00:00.000Z', [IDS.addAdoption]: '2020-05-02T16:00:00.000Z' };
+    const days = {
+      [IDS.addBath]: '2020-05-02T15:00:00.000Z',
+      [IDS.addHaircut]: '2020-05-01T15:00:00.000Z',
+      [IDS.addAdoption]: '2020-05-02T16:00:00.000Z',
+    };
     for (const [id, date] of Object.entries(days)) await api.patch('adds', id, { date });
     await api.signIn(page.context(), EMAILS.ana);
     await openOwnFanPage(page);

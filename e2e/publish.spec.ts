@@ -32,7 +32,11 @@ test.describe('publish box', () => {
     await publish.click();
 
     await expect(firstCard(page).locator('.text')).toHaveText('First  walk <i>ever</i>');
-    expect(await firstCard(page).locator('.text').evaluate((p: HTMLElement) => p.innerText)).toBe('First walk <i>ever</i>');
+    expect(
+      await firstCard(page)
+        .locator('.text')
+        .evaluate((p: HTMLElement) => p.innerText),
+    ).toBe('First walk <i>ever</i>');
     await expect(firstCard(page).locator('.author .name')).toHaveText('Ana');
     await expect(box(page).locator('textarea')).toHaveValue('');
     await expect(publish).toBeDisabled();

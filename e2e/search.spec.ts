@@ -93,9 +93,9 @@ test.describe('search', () => {
   test('"a/b?c" travels as one path segment', async ({ page, api }) => {
     await openSearch(page, api);
     await typeSearch(page, 'a/b?c');
-    await expect.poll(async () => (await api.requests()).map((r) => r.path).filter((p) => p.startsWith('/service/search/'))).toEqual([
-      '/service/search/a%2Fb%3Fc/0',
-    ]);
+    await expect
+      .poll(async () => (await api.requests()).map((r) => r.path).filter((p) => p.startsWith('/service/search/')))
+      .toEqual(['/service/search/a%2Fb%3Fc/0']);
     const [sent] = await api.requests('/service/search/a%2Fb%3Fc/0');
     expect(sent.query).toBe('');
     expect(sent.status).toBe(200);

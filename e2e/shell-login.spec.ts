@@ -219,7 +219,9 @@ test.describe('tab shell', () => {
       (await api.requests()).filter(
         (r) =>
           !/^\/(rest\/v2\/all|service\/get-country-info\/|hobbies\/|pets\/)/.test(r.path) &&
-          !/^\/(user\/get-avatar|user\/get-pet-photo|provider\/get-image|publication\/get-file|event\/get-event-file|adds\/get-add-file)\//.test(r.path),
+          !/^\/(user\/get-avatar|user\/get-pet-photo|provider\/get-image|publication\/get-file|event\/get-event-file|adds\/get-add-file)\//.test(
+            r.path,
+          ),
       ).length;
     const requestsBefore = await stateRequests();
 

@@ -43,14 +43,19 @@ test.describe('subscription payment', () => {
     await expect(form.tabs).toHaveText(['Main Data', 'Contact', 'Pay']);
     await expect(form.selected).toHaveText('Contact');
     await expect(form.buttons).toHaveText(['Cancel', 'Pay']);
-    await expect.poll(async () => (await api.requests()).filter((r) => r.path.startsWith(TOTAL)).map((r) => r.path)).toEqual([`${TOTAL}/1/STANDARD`]);
+    await expect
+      .poll(async () => (await api.requests()).filter((r) => r.path.startsWith(TOTAL)).map((r) => r.path))
+      .toEqual([`${TOTAL}/1/STANDARD`]);
 
     await form.tabs.filter({ hasText: 'Pay' }).click();
     await expect(form.plans).toHaveText(['1 Months for $10.00', '6 Months for $48.00', '12 Months for $60.00']);
     await expect(form.total).toHaveValue('$ 10');
     await form.chooseMonths('6 Months');
     await expect(form.total).toHaveValue('$ 48');
-    expect((await api.requests()).filter((r) => r.path.startsWith(TOTAL)).map((r) => r.path)).toEqual([`${TOTAL}/1/STANDARD`, `${TOTAL}/6/STANDARD`]);
+    expect((await api.requests()).filter((r) => r.path.startsWith(TOTAL)).map((r) => r.path)).toEqual([
+      `${TOTAL}/1/STANDARD`,
+      `${TOTAL}/6/STANDARD`,
+    ]);
 
     await expect(form.pay).toBeDisabled();
     await form.email.fill('bruno@pay.test');
@@ -89,7 +94,7 @@ test.describe('subscription payment', () => {
     await expect(form.root).toHaveCount(0);
     expect((await cookies(page.context()))['auth']).toBe(member);
 
-    await expect(checkout).toHaveURL(await link.getAttribute('href') as string);
+    await expect(checkout).toHaveURL((await link.getAttribute('href')) as string);
     await expect(checkout.locator('#checkout-payer')).toHaveText('bruno@pay.test');
     await expect(checkout.locator('#checkout-amount')).toHaveText('$48.00');
     await checkout.locator('#checkout-approve').click();

@@ -278,10 +278,7 @@ async function viewMore(browser: Browser, token: string): Promise<number> {
     while ((await cards.count()) < FEED_DEPTH) {
       const before = await cards.count();
       await more.click();
-      await page.waitForFunction(
-        ([n]) => document.querySelectorAll('app-home article.card:not(.add)').length > n,
-        [before],
-      );
+      await page.waitForFunction(([n]) => document.querySelectorAll('app-home article.card:not(.add)').length > n, [before]);
     }
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
@@ -291,10 +288,7 @@ async function viewMore(browser: Browser, token: string): Promise<number> {
     const before = await cards.count();
     const start = await script();
     await more.click();
-    await page.waitForFunction(
-      ([n]) => document.querySelectorAll('app-home article.card:not(.add)').length > n,
-      [before],
-    );
+    await page.waitForFunction(([n]) => document.querySelectorAll('app-home article.card:not(.add)').length > n, [before]);
     // The frame that draws the page, and the pictures' handlers after it.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.waitForLoadState('networkidle');
@@ -323,10 +317,7 @@ function table(samples: Sample[], viewMoreMs: number[]): string {
     ['first content visible', (t) => ['floor', 'login', 'home'].map((s) => pick(s, t, 'visibleMs')) as any, ms, true],
     ['layout shift (CLS)', (t) => ['floor', 'login', 'home'].map((s) => pick(s, t, 'cls')) as any, shift, false],
   ];
-  const lines = [
-    `| ${RUNS} runs each, medians | floor | login | ratio | home (first feed card) | ratio |`,
-    '|---|---|---|---|---|---|',
-  ];
+  const lines = [`| ${RUNS} runs each, medians | floor | login | ratio | home (first feed card) | ratio |`, '|---|---|---|---|---|---|'];
   for (const throttled of [false, true]) {
     for (const [label, values, format, ratio] of rows) {
       const [floor, login, home] = values(throttled);
@@ -371,7 +362,10 @@ async function main(): Promise<void> {
     }
     const printed = table(samples, viewMoreS);
     const file = join(WORK, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, JSON.stringify({ runs: RUNS, throttle: THROTTLE, samples, viewMoreScriptMs: viewMoreS.map((s) => s * 1000) }, null, 2));
+    writeFileSync(
+      file,
+      JSON.stringify({ runs: RUNS, throttle: THROTTLE, samples, viewMoreScriptMs: viewMoreS.map((s) => s * 1000) }, null, 2),
+    );
     console.log(`\n${printed}\n\nraw figures: ${file}`);
   } finally {
     await browser?.close();

@@ -20,7 +20,7 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   {
     rule: 'color-contrast',
     within: 'app-login button.enter, app-signup button.action, app-forgot-password button.action',
-    reason: 'The account screens\' action buttons are brand-coloured (#df7c1c), their white label reads 3:1.',
+    reason: "The account screens' action buttons are brand-coloured (#df7c1c), their white label reads 3:1.",
   },
   {
     rule: 'color-contrast',
@@ -30,17 +30,17 @@ export const KEPT_FINDINGS: readonly { rule: string; within: string; reason: str
   {
     rule: 'color-contrast',
     within: '.swal2-confirm[style*="#FA7D00" i]',
-    reason: 'The login\'s alert of an unconfirmed account has its confirm button in #FA7D00 with a white label.',
+    reason: "The login's alert of an unconfirmed account has its confirm button in #FA7D00 with a white label.",
   },
   {
     rule: 'color-contrast',
     within: 'button.like.liked',
-    reason: 'A liked publication\'s button is filled with #df7c1c with its icon and label in white.',
+    reason: "A liked publication's button is filled with #df7c1c with its icon and label in white.",
   },
   {
     rule: 'color-contrast',
     within: '.create-event-dialog .p-datepicker-day.p-disabled',
-    reason: 'The event\'s day picker greys the days before today, which cannot be chosen; inactive controls have no contrast minimum.',
+    reason: "The event's day picker greys the days before today, which cannot be chosen; inactive controls have no contrast minimum.",
   },
 ];
 
@@ -65,9 +65,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     await frame();
     await frame();
     for (let round = 0; round < 5; round++) {
-      const running = document
-        .getAnimations()
-        .filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
+      const running = document.getAnimations().filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
       if (running.length === 0) break;
       for (const animation of running) {
         try {
@@ -82,9 +80,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes.map((n) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, target: n.target, html: n.html })),
-    );
+    .flatMap((v) => v.nodes.map((n) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, target: n.target, html: n.html })));
   const kept = await page.evaluate(
     ({ findings, rules }) => {
       // The last entry of a target is the element's selector, or one selector per shadow root on the way down.
@@ -101,7 +97,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
         return element;
       };
       const insideOf = (element: Element, selector: string): boolean => {
-        for (let node: Element | null = element; node; ) {
+        for (let node: Element | null = element; node;) {
           if (node.closest(selector)) return true;
           const host: Node = node.getRootNode();
           node = host instanceof ShadowRoot ? host.host : null;

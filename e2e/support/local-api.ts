@@ -81,9 +81,7 @@ export class LocalApi {
   /** Leaves the browser context signed in as the member, as a completed login would. */
   async signIn(context: BrowserContext, email: string): Promise<string> {
     const token = await this.token(email);
-    await context.addCookies(
-      ['auth', 'Usrtkn'].map((name) => ({ name, value: token, url: APP_URL })),
-    );
+    await context.addCookies(['auth', 'Usrtkn'].map((name) => ({ name, value: token, url: APP_URL })));
     return token;
   }
 }

@@ -9,7 +9,14 @@ beforeEach(async () => {
 });
 afterEach(async () => local.close());
 
-const newcomer = { first_name: 'Nora', last_name: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'secret-pass-1', languaje: 'ES' };
+const newcomer = {
+  first_name: 'Nora',
+  last_name: 'Ruiz',
+  nickname: 'noraruiz',
+  email: 'nora@zorvel.test',
+  password: 'secret-pass-1',
+  languaje: 'ES',
+};
 
 const logIn = (email: string, password: string) => local.post('/user/log-in', { email, password });
 
@@ -80,7 +87,11 @@ describe('password reset', () => {
   });
 
   it("ends the member's other sign-ins, the fan page's and earlier reset links, and no one else's", async () => {
-    const [phone, tablet, other] = [await local.memberToken(EMAILS.ana), await local.memberToken(EMAILS.ana), await local.memberToken(EMAILS.bruno)];
+    const [phone, tablet, other] = [
+      await local.memberToken(EMAILS.ana),
+      await local.memberToken(EMAILS.ana),
+      await local.memberToken(EMAILS.bruno),
+    ];
     const fanPage = await local.fanPageToken(phone);
     await local.call('POST', '/user/send-forgot-password', { email: EMAILS.ana, newPassword: '' });
     const earlier = lastMailToken('forgot-password');

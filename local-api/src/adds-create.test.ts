@@ -9,7 +9,13 @@ let carla: string;
 
 const PNG = fileOf([0x89, 0x50, 0x4e, 0x47, 1, 2, 3], 'image/png');
 
-const target = { country: 'CO', city: 'Medellín', hobbies: ['Hiking'], pets: [{ pet_type: 'Dog', breed: 'Beagle' }], ages: { min: 18, max: 40 } };
+const target = {
+  country: 'CO',
+  city: 'Medellín',
+  hobbies: ['Hiking'],
+  pets: [{ pet_type: 'Dog', breed: 'Beagle' }],
+  ages: { min: 18, max: 40 },
+};
 const week = [{ from: '2027-01-04T10:00:00.000Z', to: '2027-01-06T10:00:00.000Z' }];
 
 type Parts = Record<string, string | undefined>;
@@ -47,9 +53,7 @@ const feedIds = async (token = carla) =>
     .map((e: { publication: { _id: string } }) => e.publication._id);
 
 const sideIds = async (platform: string, token = carla) =>
-  (await local.get(`/adds/get-side-adds/${platform}`, token))
-    .json()
-    .info.map((a: { _id: string }) => a._id);
+  (await local.get(`/adds/get-side-adds/${platform}`, token)).json().info.map((a: { _id: string }) => a._id);
 
 /** Presses "Pay" on the hosted page of a checkout address. */
 const approve = (address: string) => local.post(`${new URL(address).pathname}/approve`, undefined);
@@ -113,7 +117,10 @@ describe('creating an advertisement and paying it', () => {
   });
 
   it("stores a side advertisement at the server's own quote, shown on its platform only once paid", async () => {
-    const answer = await create('add-side', feedParts({ total_balance_web: '1', total_balance_app: '999', date: JSON.stringify(week), platform: 'APP' }));
+    const answer = await create(
+      'add-side',
+      feedParts({ total_balance_web: '1', total_balance_app: '999', date: JSON.stringify(week), platform: 'APP' }),
+    );
     expect(answer.statusCode).toBe(200);
     const id = answer.json().info.add._id;
     const stored = local.store.data.adds.find((a) => a._id === id)!;
@@ -140,8 +147,12 @@ describe('creating an advertisement and paying it', () => {
     expect(onPageEvent.statusCode).toBe(200);
     // The link goes under the identity that created it.
     const id = asPage.json().info.add._id;
-    expect((await link('getLinkPayAddPublication', { payer: 'a@x.test', id_add: id, amount: 200, ...links('provider') }, ana)).statusCode).toBe(403);
-    expect((await link('getLinkPayAddPublication', { payer: 'a@x.test', id_add: id, amount: 200, ...links('provider') }, patitas)).statusCode).toBe(200);
+    expect(
+      (await link('getLinkPayAddPublication', { payer: 'a@x.test', id_add: id, amount: 200, ...links('provider') }, ana)).statusCode,
+    ).toBe(403);
+    expect(
+      (await link('getLinkPayAddPublication', { payer: 'a@x.test', id_add: id, amount: 200, ...links('provider') }, patitas)).statusCode,
+    ).toBe(200);
   });
 
   it.each([
@@ -157,7 +168,13 @@ describe('creating an advertisement and paying it', () => {
     ['a total under the minimum', 'add-publication', { total_balance_web: '60', total_balance_app: '39' }, 'carla', 400],
     ['a side advertisement without ranges', 'add-side', { platform: 'WEB' }, 'carla', 400],
     ['a side advertisement with bad ranges JSON', 'add-side', { date: '[{', platform: 'WEB' }, 'carla', 400],
-    ['a side advertisement with an inverted range', 'add-side', { date: JSON.stringify([{ from: week[0].to, to: week[0].from }]), platform: 'WEB' }, 'carla', 400],
+    [
+      'a side advertisement with an inverted range',
+      'add-side',
+      { date: JSON.stringify([{ from: week[0].to, to: week[0].from }]), platform: 'WEB' },
+      'carla',
+      400,
+    ],
     ['a side advertisement for an unknown platform', 'add-side', { date: JSON.stringify(week), platform: 'TV' }, 'carla', 400],
     ['no token', 'add-publication', {}, 'none', 401],
   ] as const)('refuses %s', async (_name, path, extra, who, status) => {

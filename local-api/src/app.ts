@@ -60,7 +60,17 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
   mediaRoutes(api, store);
   userRoutes(api, store, options);
   subscriptionRoutes(api, store, options);
-  for (const routes of [accountRoutes, catalogRoutes, providerRoutes, publicationRoutes, eventRoutes, addsRoutes, socialRoutes, memberDataRoutes, searchRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    catalogRoutes,
+    providerRoutes,
+    publicationRoutes,
+    eventRoutes,
+    addsRoutes,
+    socialRoutes,
+    memberDataRoutes,
+    searchRoutes,
+  ]) {
     routes(api, store, options);
   }
   categoryRoutes(api, store, options);

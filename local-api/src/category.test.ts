@@ -82,7 +82,12 @@ describe('fan pages and blogs of a category, line or subline', () => {
 
   it('answers the fan pages as received elsewhere and the blogs with their own fields', async () => {
     const { providers, blogs } = (await list('cat-health/line-vet/null/4/4')).json().info;
-    expect(providers[0]).toMatchObject({ _id: IDS.vetNorte, name: 'Vet Norte', picture: '', description: 'Veterinary clinic open every day.' });
+    expect(providers[0]).toMatchObject({
+      _id: IDS.vetNorte,
+      name: 'Vet Norte',
+      picture: '',
+      description: 'Veterinary clinic open every day.',
+    });
     expect(blogs).toEqual([
       expect.objectContaining({ _id: BLOG_IDS.vetNotes, image: 'vet-notes.png', url: 'https://blog.zorvel.test/vet-notes' }),
       expect.objectContaining({ _id: BLOG_IDS.firstAid, url: 'https://blog.zorvel.test/first-aid' }),

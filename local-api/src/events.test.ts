@@ -16,7 +16,10 @@ const addEvent = (parts: FormPart[], authorization?: string) => local.multipart(
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** The parts as the app sends them, with some replaced or dropped. */
-function parts(change: Record<string, string | null> = {}, file: { name: string; type: string; data: Buffer } | null = { name: 'walk.png', type: 'image/png', data: PNG }): FormPart[] {
+function parts(
+  change: Record<string, string | null> = {},
+  file: { name: string; type: string; data: Buffer } | null = { name: 'walk.png', type: 'image/png', data: PNG },
+): FormPart[] {
   const values: Record<string, string> = {
     date: 'Tue Jan 05 2027 15:00:00 GMT-0500 (Colombia Standard Time)',
     description: 'Bring water',
@@ -35,7 +38,7 @@ function parts(change: Record<string, string | null> = {}, file: { name: string;
 }
 
 describe('event/add-event', () => {
-  it('creates the member\'s event with its photo, and lists it in the calendar and get-event', async () => {
+  it("creates the member's event with its photo, and lists it in the calendar and get-event", async () => {
     const answer = await addEvent(parts(), ana);
     expect(answer.statusCode).toBe(200);
     const event = answer.json().info.event;

@@ -33,8 +33,14 @@ describe('likes and comments', () => {
   it('answers a comment with every comment of the publication, commenters with stored picture names', async () => {
     const answer = await local.post('/publication/comment', { commentary: 'Lovely  <b>park</b>', publication_id: 'pub-ana-1' }, ana);
     expect(answer.json().info.newPublication.comments).toEqual([
-      { commenter: { _id: IDS.bruno, first_name: 'Bruno', last_name: 'Díaz', nickname: 'brunodiaz', picture: 'bruno.png' }, commentary: 'He looks so happy!' },
-      { commenter: { _id: IDS.ana, first_name: 'Ana', last_name: 'Torres', nickname: 'anatorres', picture: 'ana.png' }, commentary: 'Lovely  <b>park</b>' },
+      {
+        commenter: { _id: IDS.bruno, first_name: 'Bruno', last_name: 'Díaz', nickname: 'brunodiaz', picture: 'bruno.png' },
+        commentary: 'He looks so happy!',
+      },
+      {
+        commenter: { _id: IDS.ana, first_name: 'Ana', last_name: 'Torres', nickname: 'anatorres', picture: 'ana.png' },
+        commentary: 'Lovely  <b>park</b>',
+      },
     ]);
     // Kept, so the feed shows it after a reload.
     const feed = (await local.get('/publication/get-publications/WEB/0', ana)).json().info.publications;
@@ -73,7 +79,12 @@ describe('publishing', () => {
   it('publishes a text as the member, first in the feed', async () => {
     const answer = await local.post('/publication/publish-text', { text: '  ' }, ana);
     const publication = answer.json().info.publication;
-    expect(publication).toMatchObject({ text: '  ', file: '', publicator_type: 'rs_user', publicator: { _id: IDS.ana, first_name: 'Ana' } });
+    expect(publication).toMatchObject({
+      text: '  ',
+      file: '',
+      publicator_type: 'rs_user',
+      publicator: { _id: IDS.ana, first_name: 'Ana' },
+    });
     const feed = (await local.get('/publication/get-publications/WEB/0', ana)).json().info.publications;
     expect(feed[0].publication._id).toBe(publication._id);
   });
@@ -89,7 +100,12 @@ describe('publishing', () => {
   it.each([
     ['a file chosen from the phone keeps its extension', 'dog.JPG', JPEG, /\.JPG$/],
     ['a camera picture without a name of its own takes one from its type', 'blob', JPEG, /\.jpg$/],
-    ['a video keeps its extension, so it shows as a video', 'walk.mp4', new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), /\.mp4$/],
+    [
+      'a video keeps its extension, so it shows as a video',
+      'walk.mp4',
+      new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }),
+      /\.mp4$/,
+    ],
   ])('stores the file and answers "Published": %s', async (_name, filename, file, extension) => {
     const answer = await publishFile([
       ['file', file, filename],
@@ -108,7 +124,10 @@ describe('publishing', () => {
   });
 
   it('takes a file without text, and refuses a body without a file', async () => {
-    const alone = await publishFile([['file', JPEG, 'a.jpg'], ['text', '']]);
+    const alone = await publishFile([
+      ['file', JPEG, 'a.jpg'],
+      ['text', ''],
+    ]);
     expect(alone.json().info.publication.text).toBe('');
     const none = await publishFile([['text', 'only words']]);
     expect(none.statusCode).toBe(400);

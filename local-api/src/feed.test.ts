@@ -29,7 +29,10 @@ describe('home feed', () => {
       reactions: [{ reacter: { _id: IDS.bruno } }],
       comments: [{ commenter: { _id: IDS.bruno, first_name: 'Bruno', last_name: 'Díaz' }, commentary: 'He looks so happy!' }],
     });
-    const dates = pages.flat().filter((e: { publication_type: string }) => e.publication_type !== 'ADD').map((e: any) => Date.parse(e.publication.date));
+    const dates = pages
+      .flat()
+      .filter((e: { publication_type: string }) => e.publication_type !== 'ADD')
+      .map((e: any) => Date.parse(e.publication.date));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(pages.flat().some((e: any) => e.publication.id_event_associated === IDS.adoptionDay)).toBe(true);
   });
@@ -54,7 +57,7 @@ describe('home feed', () => {
 });
 
 describe('fan pages', () => {
-  it("signs the member in as their own fan page with a fan-page token", async () => {
+  it('signs the member in as their own fan page with a fan-page token', async () => {
     const answer = (await local.get('/provider/log-in', ana)).json().info;
     expect(answer.provider).toMatchObject({ _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' });
     expect(local.store.tokenEntry(answer.token)).toEqual({ kind: 'provider', subject: IDS.patitas });

@@ -81,13 +81,27 @@ describe('pets', () => {
       pet_type: 'Cat',
       breed: 'Persian',
       picture: '',
-      vaccines: [{ _id: expect.stringMatching(/^vac-/), name: 'Rabies', date: '2022-01-01T00:00:00.000Z', reinforcement1: null, reinforcement2: null }],
+      vaccines: [
+        {
+          _id: expect.stringMatching(/^vac-/),
+          name: 'Rabies',
+          date: '2022-01-01T00:00:00.000Z',
+          reinforcement1: null,
+          reinforcement2: null,
+        },
+      ],
     });
   });
 
   it('updates the own pet in place, keeping its photo and the ids of its stored vaccines', async () => {
     const rex = (await info(ana)).pets[0];
-    const sent = { ...rex, pet_id: rex._id, name: 'Rex II', picture: 'other.png', vaccines: [...rex.vaccines, { name: 'Parvo', date: '2024-05-05T00:00:00.000Z' }] };
+    const sent = {
+      ...rex,
+      pet_id: rex._id,
+      name: 'Rex II',
+      picture: 'other.png',
+      vaccines: [...rex.vaccines, { name: 'Parvo', date: '2024-05-05T00:00:00.000Z' }],
+    };
     expect((await local.put('/user/update-pet', sent, ana)).statusCode).toBe(200);
     const [stored] = (await info(ana)).pets;
     expect(stored).toMatchObject({ _id: IDS.rex, name: 'Rex II', picture: 'rex.png' });
@@ -125,10 +139,13 @@ describe('pets', () => {
 
 describe('user/upload-pet-image', () => {
   it('stores the photo of the own pet and serves it at the pet-photo path, replacing the old one', async () => {
-    const answer = await upload([
-      ['file', fileOf(PNG, 'image/png'), 'luna.png'],
-      ['pet_id', IDS.rex],
-    ], ana);
+    const answer = await upload(
+      [
+        ['file', fileOf(PNG, 'image/png'), 'luna.png'],
+        ['pet_id', IDS.rex],
+      ],
+      ana,
+    );
     expect(answer.statusCode).toBe(200);
     const name = answer.json().info.picture;
     expect((await info(ana)).pets[0].picture).toBe(name);
@@ -140,9 +157,25 @@ describe('user/upload-pet-image', () => {
   });
 
   it.each<[string, string, FormPart[], number]>([
-    ['for another member', 'bruno', [['file', fileOf(PNG, 'image/png'), 'a.png'], ['pet_id', IDS.rex]], 403],
+    [
+      'for another member',
+      'bruno',
+      [
+        ['file', fileOf(PNG, 'image/png'), 'a.png'],
+        ['pet_id', IDS.rex],
+      ],
+      403,
+    ],
     ['without a file', 'ana', [['pet_id', IDS.rex]], 400],
-    ['of a file that is no picture', 'ana', [['file', fileOf(Buffer.from('hi'), 'text/plain'), 'a.txt'], ['pet_id', IDS.rex]], 400],
+    [
+      'of a file that is no picture',
+      'ana',
+      [
+        ['file', fileOf(Buffer.from('hi'), 'text/plain'), 'a.txt'],
+        ['pet_id', IDS.rex],
+      ],
+      400,
+    ],
     ['without a pet', 'ana', [['file', fileOf(PNG, 'image/png'), 'a.png']], 404],
   ])('refuses a photo %s', async (_case, who, parts, status) => {
     expect((await upload(parts, who === 'ana' ? ana : bruno)).statusCode).toBe(status);

@@ -39,11 +39,7 @@ export function validReturnLinks(value: Record<string, unknown>): ReturnLinks {
 }
 
 /** Opens a checkout and answers the address of its hosted page. */
-export function openCheckout(
-  store: Store,
-  baseUrl: string,
-  checkout: Omit<Checkout, 'id' | 'state'>,
-): string {
+export function openCheckout(store: Store, baseUrl: string, checkout: Omit<Checkout, 'id' | 'state'>): string {
   const id = store.newId('checkout');
   checkoutsOf(store).set(id, { ...checkout, id, state: 'open' });
   return `${baseUrl}/checkout/${encodeURIComponent(id)}`;
@@ -58,8 +54,7 @@ export function apiBase(req: { protocol: string; headers: { host?: string } }): 
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The stand-in of the hosted payment page: three buttons, each ending the checkout

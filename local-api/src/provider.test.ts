@@ -9,7 +9,8 @@ beforeEach(async () => {
 });
 afterEach(async () => local.close());
 
-const received = async (id: string, authorization: string) => (await local.get(`/provider/get_id/${id}`, authorization)).json().info.provider;
+const received = async (id: string, authorization: string) =>
+  (await local.get(`/provider/get_id/${id}`, authorization)).json().info.provider;
 
 const week = (start: string, end: string) =>
   ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((label) => ({ req_schedule: { label, start, end } }));
@@ -65,7 +66,12 @@ describe('provider/create', () => {
     ['sublines not texts', 'carla', { ...newFanPage(), categories: [{ id: 'c', lines: [{ id: 'l', sub_lines: [{}] }] }] }, 400],
     ['a body that is a list', 'carla', [], 400],
   ])('refuses %s', async (_case, who, payload, status) => {
-    const token = who === 'carla' ? await local.memberToken(EMAILS.carla) : who === 'fan-page' ? await local.fanPageToken(await local.memberToken(EMAILS.ana)) : undefined;
+    const token =
+      who === 'carla'
+        ? await local.memberToken(EMAILS.carla)
+        : who === 'fan-page'
+          ? await local.fanPageToken(await local.memberToken(EMAILS.ana))
+          : undefined;
     const answer = await local.put('/provider/create', payload, token);
     expect(answer.statusCode).toBe(status);
     expect(local.store.data.providers).toHaveLength(2);
@@ -73,7 +79,9 @@ describe('provider/create', () => {
 
   it('tells a taken name apart from a member who already has a fan page', async () => {
     const carla = await local.memberToken(EMAILS.carla);
-    expect((await local.put('/provider/create', { ...newFanPage(), provider_name: 'Vet norte' }, carla)).json()).toMatchObject({ code: 'PROVIDER_NAME_TAKEN' });
+    expect((await local.put('/provider/create', { ...newFanPage(), provider_name: 'Vet norte' }, carla)).json()).toMatchObject({
+      code: 'PROVIDER_NAME_TAKEN',
+    });
     expect((await local.put('/provider/create', newFanPage(), carla)).statusCode).toBe(200);
     const second = await local.put('/provider/create', { ...newFanPage(), provider_name: 'Otra' }, carla);
     expect([second.statusCode, second.json().code]).toEqual([409, 'PROVIDER_EXISTS']);
@@ -98,7 +106,15 @@ describe('provider/update', () => {
     }));
     const answer = await local.put(
       '/provider/update',
-      { provider_name: before.name, NIT: before.NIT, description: before.description, phones: before.phones, directions, categories: before.categories, pet_types: before.pet_types },
+      {
+        provider_name: before.name,
+        NIT: before.NIT,
+        description: before.description,
+        phones: before.phones,
+        directions,
+        categories: before.categories,
+        pet_types: before.pet_types,
+      },
       token,
     );
     expect(answer.statusCode).toBe(200);
@@ -116,7 +132,14 @@ describe('provider/update', () => {
     const before = structuredClone(local.store.provider(IDS.patitas)!);
     const answer = await local.put(
       '/provider/update',
-      { ...newFanPage(), owner: IDS.carla, picture: 'x.png', subscription_date: '2100-01-01', pioneer: { pioneer_type: 'FREE' }, _id: 'other' },
+      {
+        ...newFanPage(),
+        owner: IDS.carla,
+        picture: 'x.png',
+        subscription_date: '2100-01-01',
+        pioneer: { pioneer_type: 'FREE' },
+        _id: 'other',
+      },
       await local.fanPageToken(ana),
     );
     expect(answer.statusCode).toBe(200);

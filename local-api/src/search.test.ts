@@ -18,7 +18,9 @@ describe('free-text search', () => {
   it('pages the members matching names or nickname, case-insensitively', async () => {
     const pages = await Promise.all([0, 1, 2].map(async (page) => (await search('REX', page)).json().info));
     expect(pages.map((hits) => hits.length)).toEqual([5, 2, 0]);
-    const labels = pages.flat().map((hit: { value: { first_name: string; last_name: string } }) => `${hit.value.first_name} ${hit.value.last_name}`);
+    const labels = pages
+      .flat()
+      .map((hit: { value: { first_name: string; last_name: string } }) => `${hit.value.first_name} ${hit.value.last_name}`);
     // first name, last name and nickname matches alike
     expect(labels).toEqual(expect.arrayContaining(['Rexford Lane', 'Alma Rexach', 'Tomás Ibarra']));
     expect(pages[0][0]).toEqual({ type: 'USER', value: { _id: 'user-rexford', first_name: 'Rexford', last_name: 'Lane', picture: '' } });

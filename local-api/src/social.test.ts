@@ -8,11 +8,13 @@ const tokens: Record<string, string> = {};
 /** A member's friendships as `user/info` answers them: friend id, acepted, sender. */
 async function friendsOf(who: keyof typeof EMAILS): Promise<[string, boolean, boolean][]> {
   const answer = await local.call('GET', '/user/info', undefined, tokens[who]);
-  return answer.json().info.user.friends.map((f: { friend_id: { _id: string }; acepted: boolean; sender: boolean }) => [
-    f.friend_id._id,
-    f.acepted,
-    f.sender,
-  ]);
+  return answer
+    .json()
+    .info.user.friends.map((f: { friend_id: { _id: string }; acepted: boolean; sender: boolean }) => [
+      f.friend_id._id,
+      f.acepted,
+      f.sender,
+    ]);
 }
 
 const upload = (url: string, authorization: string, filename: string, type: string, data = Buffer.from('picture-bytes')) =>

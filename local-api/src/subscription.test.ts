@@ -20,7 +20,8 @@ const links = {
 };
 const payBody = { payer: 'bruno@pay.test', months: 6, ...links };
 
-const price = (months: string, type: string, authorization?: string) => local.get(`/payment/getPriceSubscription/${months}/${type}`, authorization);
+const price = (months: string, type: string, authorization?: string) =>
+  local.get(`/payment/getPriceSubscription/${months}/${type}`, authorization);
 const payLink = (payload: unknown, authorization: string) => local.post('/payment/getLinkPaySubscription', payload, authorization);
 
 describe('payment/getPriceSubscription', () => {

@@ -95,17 +95,14 @@ export function testControls(api: FastifyInstance, store: Store): void {
     return { ok: true };
   });
   api.get(`${CONTROL_PREFIX}/outbox`, async () => store.outbox);
-  api.post<{ Body: { collection: string; id: string; set: Record<string, unknown> } }>(
-    `${CONTROL_PREFIX}/patch`,
-    async (req, reply) => {
-      const { collection, id, set } = req.body;
-      const list = (store.data as unknown as Record<string, { _id: string }[]>)[collection];
-      const record = Array.isArray(list) ? list.find((r) => r._id === id) : undefined;
-      if (!record) return reply.code(404).send({ error: 'no such record' });
-      Object.assign(record, set);
-      return { ok: true };
-    },
-  );
+  api.post<{ Body: { collection: string; id: string; set: Record<string, unknown> } }>(`${CONTROL_PREFIX}/patch`, async (req, reply) => {
+    const { collection, id, set } = req.body;
+    const list = (store.data as unknown as Record<string, { _id: string }[]>)[collection];
+    const record = Array.isArray(list) ? list.find((r) => r._id === id) : undefined;
+    if (!record) return reply.code(404).send({ error: 'no such record' });
+    Object.assign(record, set);
+    return { ok: true };
+  });
 }
 
 /** JSON bodies as they came; multipart bodies as their parts in order. */

@@ -28,9 +28,7 @@ export function memberView(store: Store, user: StoredUser): Record<string, unkno
     friends: user.friends.map((f) => {
       const friend = store.user(f.friend_id);
       return {
-        friend_id: friend
-          ? { _id: friend._id, first_name: friend.first_name, last_name: friend.last_name, picture: friend.picture }
-          : null,
+        friend_id: friend ? { _id: friend._id, first_name: friend.first_name, last_name: friend.last_name, picture: friend.picture } : null,
         acepted: f.acepted,
         sender: f.sender,
       };

@@ -22,11 +22,15 @@ describe('payment return links', () => {
     ['/provider?status=success', '/layout/provider?status=success'],
     ['/profile?status=fail', '/layout/profile?status=fail'],
     ['/event?status=pending&eventinfo=e1', '/layout/event?status=pending&eventinfo=e1'],
-  ])('%s reaches %s with its query', async (link, expected) => {
-    const router = TestBed.inject(Router);
-    const recognized = firstValueFrom(router.events.pipe(filter((e) => e instanceof RoutesRecognized)));
-    void router.navigateByUrl(link);
-    expect((await recognized).urlAfterRedirects).toBe(expected);
-    // The first navigation loads the shell's lazy route table, which takes a while on a busy machine.
-  }, 30_000);
+  ])(
+    '%s reaches %s with its query',
+    async (link, expected) => {
+      const router = TestBed.inject(Router);
+      const recognized = firstValueFrom(router.events.pipe(filter((e) => e instanceof RoutesRecognized)));
+      void router.navigateByUrl(link);
+      expect((await recognized).urlAfterRedirects).toBe(expected);
+      // The first navigation loads the shell's lazy route table, which takes a while on a busy machine.
+    },
+    30_000,
+  );
 });

@@ -39,8 +39,8 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
 
   api.put('/user/create', async (req) => {
     const given = body(req);
-    const [first_name, last_name, nickname, email, password] = ['first_name', 'last_name', 'nickname', 'email', 'password'].map(
-      (field) => text(given[field]),
+    const [first_name, last_name, nickname, email, password] = ['first_name', 'last_name', 'nickname', 'email', 'password'].map((field) =>
+      text(given[field]),
     );
     if (!first_name.trim() || !last_name.trim() || !nickname.trim()) throw new HttpError(400, 'names are required');
     if (!EMAIL.test(email.trim())) throw new HttpError(400, 'invalid e-mail address');
@@ -85,7 +85,12 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
     const link = `${options.webBase}/forgot-password?verify=${store.issueToken('reset', user._id)}`;
     store.sendMail(
       spanish(user)
-        ? { to: user.email, subject: 'Cambia tu contraseña de Zorvel', text: `Abre este enlace para elegir una nueva contraseña: ${link}`, link }
+        ? {
+            to: user.email,
+            subject: 'Cambia tu contraseña de Zorvel',
+            text: `Abre este enlace para elegir una nueva contraseña: ${link}`,
+            link,
+          }
         : { to: user.email, subject: 'Reset your Zorvel password', text: `Open this link to choose a new password: ${link}`, link },
     );
     return ok({ sent: true });

@@ -15,9 +15,7 @@ const PLATFORMS = Object.keys(SIDE_DAY_PRICE) as AddPlatform[];
 
 /** Paid feed advertisements, newest first: page N of the home feed carries the Nth. */
 export function paidFeedAdds(store: Store): StoredAdd[] {
-  return store.data.adds
-    .filter((a) => a.kind === 'FEED' && a.paid)
-    .sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
+  return store.data.adds.filter((a) => a.kind === 'FEED' && a.paid).sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
 }
 
 function platformOf(value: unknown): AddPlatform {

@@ -33,8 +33,7 @@ export function catalogRoutes(api: FastifyInstance, store: Store, _options: ApiO
     const field = language(req.params.lang) === 'ES' ? 'spanish' : 'english';
     const name = req.params.type;
     const type =
-      store.data.petTypes.find((t) => t[field] === name) ??
-      store.data.petTypes.find((t) => t.spanish === name || t.english === name);
+      store.data.petTypes.find((t) => t[field] === name) ?? store.data.petTypes.find((t) => t.spanish === name || t.english === name);
     return ok(type ? [{ ...bilingual(type), breeds: type.breeds.map(bilingual) }] : []);
   });
 

@@ -112,7 +112,11 @@ function subsidiary(value: unknown, index: number): StoredSubsidiary {
     zip_code: zip,
     schedule: schedule.map((entry, day): StoredSchedule => {
       const times = record(record(entry, `${where}.schedule[${day}]`).req_schedule, `${where}.schedule[${day}].req_schedule`);
-      return { label: DAYS[day], start: time(times.start, `${where}.schedule[${day}].start`), end: time(times.end, `${where}.schedule[${day}].end`) };
+      return {
+        label: DAYS[day],
+        start: time(times.start, `${where}.schedule[${day}].start`),
+        end: time(times.end, `${where}.schedule[${day}].end`),
+      };
     }),
   };
 }

@@ -26,7 +26,13 @@ export function commentViews(store: Store, comments: StoredComment[]): Record<st
   return comments.flatMap((c) => {
     const user = store.user(c.commenter);
     if (!user) return [];
-    const commenter = { _id: user._id, first_name: user.first_name, last_name: user.last_name, nickname: user.nickname, picture: user.picture };
+    const commenter = {
+      _id: user._id,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      nickname: user.nickname,
+      picture: user.picture,
+    };
     return [{ commenter, commentary: c.commentary }];
   });
 }

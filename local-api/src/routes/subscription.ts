@@ -26,9 +26,7 @@ function pioneerTypeOf(value: string): PioneerType {
 
 /** The longest plan that fits the months sets the monthly price. */
 export function subscriptionTotal(store: Store, months: number, type: PioneerType): number {
-  const plan = store.data.prices.provider_price_month
-    .filter((p) => p.numMonth <= months)
-    .sort((a, b) => b.numMonth - a.numMonth)[0];
+  const plan = store.data.prices.provider_price_month.filter((p) => p.numMonth <= months).sort((a, b) => b.numMonth - a.numMonth)[0];
   if (!plan) throw new HttpError(409, `no plan for ${months} months`);
   return Math.round(months * plan.priceMonth * PIONEER_TYPES[type] * 100) / 100;
 }

@@ -18,7 +18,9 @@ export function webPageRoutes(api: FastifyInstance): void {
 
   // The places the app's stand-in search box looks up, matched by name or address.
   api.get<{ Querystring: { query?: string } }>('/maps/places', async (req) => {
-    const query = String(req.query.query ?? '').trim().toLowerCase();
+    const query = String(req.query.query ?? '')
+      .trim()
+      .toLowerCase();
     if (!query) return { places: [] };
     return { places: PLACES.filter((p) => `${p.name} ${p.formatted_address}`.toLowerCase().includes(query)).slice(0, 5) };
   });

@@ -39,9 +39,7 @@ function seedFiles(): StoreData['files'] {
     },
     blogImage: { 'vet-notes.png': png('#e8ecfa', '#4a5fc1') },
   };
-  return Object.fromEntries(
-    Object.entries(files).map(([kind, byName]) => [kind, new Map(Object.entries(byName))]),
-  ) as StoreData['files'];
+  return Object.fromEntries(Object.entries(files).map(([kind, byName]) => [kind, new Map(Object.entries(byName))])) as StoreData['files'];
 }
 
 export function makeSeed(now = Date.now()): StoreData {

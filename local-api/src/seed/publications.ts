@@ -3,7 +3,9 @@ import { IDS } from './ids';
 
 const HOUR = 60 * 60 * 1000;
 
-function publication(fields: Partial<StoredPublication> & Pick<StoredPublication, '_id' | 'text' | 'date' | 'publicator' | 'publicator_type'>): StoredPublication {
+function publication(
+  fields: Partial<StoredPublication> & Pick<StoredPublication, '_id' | 'text' | 'date' | 'publicator' | 'publicator_type'>,
+): StoredPublication {
   return { file: '', reactions: [], comments: [], ...fields };
 }
 

@@ -15,7 +15,9 @@ describe('AlertService', () => {
   });
 
   it('tells whether the confirm button was pressed', async () => {
-    vi.spyOn(Swal, 'fire').mockResolvedValueOnce({ isConfirmed: true } as never).mockResolvedValueOnce({ isConfirmed: false } as never);
+    vi.spyOn(Swal, 'fire')
+      .mockResolvedValueOnce({ isConfirmed: true } as never)
+      .mockResolvedValueOnce({ isConfirmed: false } as never);
     const alerts = TestBed.inject(AlertService);
     expect(await alerts.generateAlert({ title: 'x', showCancelButton: true })).toBe(true);
     expect(await alerts.generateAlert({ title: 'x', showCancelButton: true })).toBe(false);

@@ -126,8 +126,16 @@ describe('ApiService', () => {
     });
 
     it.each<[string, (api: ApiService) => Promise<unknown>, string]>([
-      ['a spinner-wrapped JSON call', (a) => a.ejecutarPost('publication/publish-text', {}, { asFanPage: true }), 'publication/publish-text'],
-      ['an upload by PUT', (a) => a.ejecutarPutFile('provider/upload-image', new FormData(), '', { asFanPage: true }), 'provider/upload-image'],
+      [
+        'a spinner-wrapped JSON call',
+        (a) => a.ejecutarPost('publication/publish-text', {}, { asFanPage: true }),
+        'publication/publish-text',
+      ],
+      [
+        'an upload by PUT',
+        (a) => a.ejecutarPutFile('provider/upload-image', new FormData(), '', { asFanPage: true }),
+        'provider/upload-image',
+      ],
       ['a plain call', (a) => a.get('adds/price-list', { asFanPage: true }).catch(() => undefined), 'adds/price-list'],
     ])("carries the fan page's token only on the request marked so: %s", async (_name, call, path) => {
       api.setCookie('Usrtkn', 'member');

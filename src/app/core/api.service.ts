@@ -37,9 +37,7 @@ export class ApiService {
   /** API base address, no trailing "/". */
   readonly path = stripSlash(environment.apiUrl);
   /** Web base address for payment return links. */
-  readonly dominio = stripSlash(
-    this.document.location?.href.includes('localhost') ? environment.localWebUrl : environment.webUrl,
-  );
+  readonly dominio = stripSlash(this.document.location?.href.includes('localhost') ? environment.localWebUrl : environment.webUrl);
   /** The root view's loading overlay. */
   readonly spinner = inject(NgxSpinnerService);
 
@@ -181,7 +179,9 @@ export class ApiService {
     if (hasDotSegment(address)) {
       return Promise.reject<T>({ error: `refused address with a dot segment: ${address}` } satisfies ApiFailure);
     }
-    const request = this.timeLimited(this.http.request(method, address, { body, headers: this.headers(set, options), responseType: 'text' }));
+    const request = this.timeLimited(
+      this.http.request(method, address, { body, headers: this.headers(set, options), responseType: 'text' }),
+    );
     const answered = firstValueFrom(request).then(
       (text) => {
         try {

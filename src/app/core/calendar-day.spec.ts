@@ -3,7 +3,17 @@ import { calendarDayFromText, calendarDayToJson } from './calendar-day';
 // The tests run in Node, whose clock follows TZ as soon as it is set.
 declare const process: { env: Record<string, string | undefined> };
 
-const ZONES = ['Pacific/Honolulu', 'America/Los_Angeles', 'America/Bogota', 'UTC', 'Europe/Madrid', 'Asia/Kolkata', 'Asia/Tokyo', 'Pacific/Auckland', 'Pacific/Kiritimati'];
+const ZONES = [
+  'Pacific/Honolulu',
+  'America/Los_Angeles',
+  'America/Bogota',
+  'UTC',
+  'Europe/Madrid',
+  'Asia/Kolkata',
+  'Asia/Tokyo',
+  'Pacific/Auckland',
+  'Pacific/Kiritimati',
+];
 
 const shown = (day: Date | null) => day && [day.getFullYear(), day.getMonth() + 1, day.getDate(), day.getHours()];
 
@@ -23,7 +33,10 @@ describe('calendar days', () => {
     const text = inZone(writer, () => JSON.parse(JSON.stringify({ d: calendarDayToJson(new Date(2020, 1, 29)) })).d);
     expect(text).toBe('2020-02-29T00:00:00.000Z');
     for (const reader of ZONES) {
-      expect(inZone(reader, () => shown(calendarDayFromText(text))), reader).toEqual([2020, 2, 29, 0]);
+      expect(
+        inZone(reader, () => shown(calendarDayFromText(text))),
+        reader,
+      ).toEqual([2020, 2, 29, 0]);
     }
   });
 
@@ -36,7 +49,10 @@ describe('calendar days', () => {
     ['a text with an offset', '1990-04-12T00:00:00-05:00'],
   ])('reads the local midnight of %s as its day, west and east', (_case, text) => {
     for (const reader of ZONES) {
-      expect(inZone(reader, () => shown(calendarDayFromText(text))), reader).toEqual([1990, 4, 12, 0]);
+      expect(
+        inZone(reader, () => shown(calendarDayFromText(text))),
+        reader,
+      ).toEqual([1990, 4, 12, 0]);
     }
   });
 

@@ -104,7 +104,8 @@ function answerFor(path: string): unknown {
   if (path.startsWith('event/get-publicator-events/')) return { info: { events: [] } };
   if (path === 'provider/log-in') return { info: { token: 'prov-token', provider: structuredClone(ownProvider) } };
   if (path.startsWith('provider/get_id/')) return { info: { provider: { _id: 'p1', name: 'Other Spa', picture: '' } } };
-  if (path.startsWith('event/get-event/')) return { info: { event: { _id: 'e1', title: 'Walk', assistants: ['ana'], publicator_id: 'ana', comments: [] } } };
+  if (path.startsWith('event/get-event/'))
+    return { info: { event: { _id: 'e1', title: 'Walk', assistants: ['ana'], publicator_id: 'ana', comments: [] } } };
   if (path.startsWith('adds/get-publicator-adds/')) return { info: [] };
   if (path === 'adds/view-on-add') return { info: {} };
   throw new Error(`no default answer for ${path}`);
@@ -142,7 +143,15 @@ describe('ProfileStateService', () => {
   it('starts with the documented empty values', () => {
     const s = t.state;
     expect([s.place, s.myProfile, s.page, s.followers, s.friend, s.follower, s.assistant, s.creatorEvent, s.subscription]).toEqual([
-      '', false, 0, 0, '', false, false, false, undefined,
+      '',
+      false,
+      0,
+      0,
+      '',
+      false,
+      false,
+      false,
+      undefined,
     ]);
     expect([s.publications, s.images, s.events, s.commentsEvents, s.categories]).toEqual([[], [], [], [], []]);
   });
@@ -162,8 +171,16 @@ describe('ProfileStateService', () => {
         '/layout/profile?user=b%2Fx',
         [['user/general-info/b%2Fx'], [categories, images('b%2Fx'), pubs('b%2Fx')], [events('b%2Fx'), 'user/info']],
       ],
-      ['own fan page', '/layout/provider', [['user/info'], ['provider/log-in'], [pubs('own'), images('own'), events('own'), 'adds/get-publicator-adds/own']]],
-      ['another fan page', '/layout/provider?userprovider=p1', [['user/info'], ['provider/get_id/p1'], [pubs('p1'), images('p1'), events('p1')]]],
+      [
+        'own fan page',
+        '/layout/provider',
+        [['user/info'], ['provider/log-in'], [pubs('own'), images('own'), events('own'), 'adds/get-publicator-adds/own']],
+      ],
+      [
+        'another fan page',
+        '/layout/provider?userprovider=p1',
+        [['user/info'], ['provider/get_id/p1'], [pubs('p1'), images('p1'), events('p1')]],
+      ],
       ['an event page', '/layout/event?eventinfo=e1', [['user/info'], ['event/get-event/e1']]],
       ['a tab without loads of its own', '/layout/options', [['user/info']]],
       ['a root screen', '/login', [['user/info']]],
@@ -178,7 +195,13 @@ describe('ProfileStateService', () => {
 
     it('sets the place from the address and myProfile from its parameters', async () => {
       const seen: [string, boolean][] = [];
-      for (const url of ['/layout/home', '/layout/profile?user=b', '/layout/provider?userprovider=p1', '/layout/event?eventinfo=e1', '/signup?verify=t']) {
+      for (const url of [
+        '/layout/home',
+        '/layout/profile?user=b',
+        '/layout/provider?userprovider=p1',
+        '/layout/event?eventinfo=e1',
+        '/signup?verify=t',
+      ]) {
         await t.open(url);
         seen.push([t.state.place, t.state.myProfile]);
         await t.backend.replyAll();
@@ -284,7 +307,11 @@ describe('ProfileStateService', () => {
       await t.backend.reply('user/info');
       await t.backend.fail('provider/log-in');
       expect(t.backend.openPaths()).toEqual([]);
-      expect([t.state.subscription, t.api.obtenerToken('Prvtkn'), t.state.provider]).toEqual([undefined, '', { _id: 'own', name: 'Own Spa' }]);
+      expect([t.state.subscription, t.api.obtenerToken('Prvtkn'), t.state.provider]).toEqual([
+        undefined,
+        '',
+        { _id: 'own', name: 'Own Spa' },
+      ]);
     });
   });
 
@@ -296,13 +323,25 @@ describe('ProfileStateService', () => {
       await t.open('/layout/options');
       await t.backend.reply('user/info');
       const s = t.state;
-      expect([s.user, s.nameView, s.pictureView, s.followers, s.images]).toEqual([s.userlogin, 'ANA', `${API}/user/get-avatar/ana.png`, 3, []]);
+      expect([s.user, s.nameView, s.pictureView, s.followers, s.images]).toEqual([
+        s.userlogin,
+        'ANA',
+        `${API}/user/get-avatar/ana.png`,
+        3,
+        [],
+      ]);
       expect(s.user.provider).toEqual({ _id: 'own', name: 'Own Spa' });
     });
 
     it.each<[string, string, string, unknown, number]>([
       ['own', '/layout/provider', 'provider/log-in', { info: { token: 't', provider: { ...ownProvider, followers: 7 } } }, 7],
-      ['another', '/layout/provider?userprovider=p1', 'provider/get_id/p1', { info: { provider: { _id: 'p1', name: 'P', picture: '', followers: 2 } } }, 2],
+      [
+        'another',
+        '/layout/provider?userprovider=p1',
+        'provider/get_id/p1',
+        { info: { provider: { _id: 'p1', name: 'P', picture: '', followers: 2 } } },
+        2,
+      ],
       ['another without a count', '/layout/provider?userprovider=p1', 'provider/get_id/p1', undefined, 0],
     ])("%s fan page: its own follower count, not the member's shown before", async (_name, url, path, answer, followers) => {
       t.state.followers = 3;
@@ -363,8 +402,18 @@ describe('ProfileStateService', () => {
     });
 
     it.each<[string, string, string, object]>([
-      ['an event page', '/layout/event?eventinfo=e1&status=success', 'event/get-event/e1', { title: 'Estado de Pago', text: 'Pago Exitoso', type: 'success' }],
-      ['another fan page', '/layout/provider?userprovider=p1&status=fail', 'provider/get_id/p1', { title: 'Estado de Pago', text: 'Pago Fallido', type: 'error' }],
+      [
+        'an event page',
+        '/layout/event?eventinfo=e1&status=success',
+        'event/get-event/e1',
+        { title: 'Estado de Pago', text: 'Pago Exitoso', type: 'success' },
+      ],
+      [
+        'another fan page',
+        '/layout/provider?userprovider=p1&status=fail',
+        'provider/get_id/p1',
+        { title: 'Estado de Pago', text: 'Pago Fallido', type: 'error' },
+      ],
     ])('a failed signed-in member load on %s goes on with its place and payment result', async (_name, url, next, alert) => {
       t.state.userlogin = structuredClone(ana) as never;
       await t.open(url);
@@ -420,7 +469,10 @@ describe('ProfileStateService', () => {
               views: 0,
             },
           },
-          { publication_type: 'PUB', publication: { _id: 'ev', date: '2020-05-02T12:00:00Z', id_event_associated: 'e1', publicator_type: 'rs_user' } },
+          {
+            publication_type: 'PUB',
+            publication: { _id: 'ev', date: '2020-05-02T12:00:00Z', id_event_associated: 'e1', publicator_type: 'rs_user' },
+          },
           {
             publication_type: 'PUB',
             publication: {
@@ -434,7 +486,13 @@ describe('ProfileStateService', () => {
           },
           {
             publication_type: 'PUB',
-            publication: { _id: 'f1', date: '2020-05-03T12:00:00Z', file: 'f1.mp4', publicator_type: 'rs_provider', publicator: { _id: 'p9', name: 'Patas', picture: '' } },
+            publication: {
+              _id: 'f1',
+              date: '2020-05-03T12:00:00Z',
+              file: 'f1.mp4',
+              publicator_type: 'rs_provider',
+              publicator: { _id: 'p9', name: 'Patas', picture: '' },
+            },
           },
         ],
       },
@@ -540,7 +598,13 @@ describe('ProfileStateService', () => {
       await t.open('/layout/provider');
       await t.backend.reply('user/info');
       await t.backend.reply('provider/log-in');
-      const add = (id: string, date: string, clicks: number, views: number) => ({ _id: id, date, clicks, views, description_and_file: [{ file: `${id}.png`, description: id }] });
+      const add = (id: string, date: string, clicks: number, views: number) => ({
+        _id: id,
+        date,
+        clicks,
+        views,
+        description_and_file: [{ file: `${id}.png`, description: id }],
+      });
       await t.backend.reply('adds/get-publicator-adds/own', {
         info: [add('a', '2020-05-02T12:00:00Z', 1, 10), add('b', '2020-05-01T12:00:00Z', 2, 20), add('c', '2020-05-02T13:00:00Z', 3, 30)],
       });
@@ -550,7 +614,9 @@ describe('ProfileStateService', () => {
         { data: [4, 2], label: 'Clicks' },
         { data: [40, 20], label: 'Views' },
       ]);
-      expect(a.dataTotal.map((x) => x.description_and_file?.[0].file)).toEqual(['a', 'b', 'c'].map((n) => `${API}/adds/get-add-file/${n}.png`));
+      expect(a.dataTotal.map((x) => x.description_and_file?.[0].file)).toEqual(
+        ['a', 'b', 'c'].map((n) => `${API}/adds/get-add-file/${n}.png`),
+      );
       await t.backend.replyAll();
     });
   });
@@ -584,7 +650,9 @@ describe('ProfileStateService', () => {
         attendee === 'ana',
       ]);
       // Event comments keep their text.
-      expect(s.commentsEvents).toEqual([{ commenter: { _id: 'z', first_name: 'Zoe', picture: `${API}/user/get-avatar/z.png` }, commentary: 'x'.repeat(40) }]);
+      expect(s.commentsEvents).toEqual([
+        { commenter: { _id: 'z', first_name: 'Zoe', picture: `${API}/user/get-avatar/z.png` }, commentary: 'x'.repeat(40) },
+      ]);
 
       // Reloading after a comment lists each comment once.
       void t.state.verifyEvent({ eventinfo: 'e1' });
@@ -594,7 +662,14 @@ describe('ProfileStateService', () => {
   });
 
   describe('leaving an event', () => {
-    const walk = { _id: 'e1', title: 'Walk', file: 'e1.png', assistants: ['ana'], publicator_id: 'ana', comments: [{ commenter: { _id: 'z', picture: '' }, commentary: 'hi' }] };
+    const walk = {
+      _id: 'e1',
+      title: 'Walk',
+      file: 'e1.png',
+      assistants: ['ana'],
+      publicator_id: 'ana',
+      comments: [{ commenter: { _id: 'z', picture: '' }, commentary: 'hi' }],
+    };
 
     async function onWalk() {
       await t.open('/layout/event?eventinfo=e1&status=success');
@@ -603,7 +678,14 @@ describe('ProfileStateService', () => {
       expect([t.state.nameView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents.length]).toEqual(['Walk', true, true, 1]);
     }
 
-    const cleared = () => [t.state.event, t.state.nameView, t.state.pictureView, t.state.creatorEvent, t.state.assistant, t.state.commentsEvents];
+    const cleared = () => [
+      t.state.event,
+      t.state.nameView,
+      t.state.pictureView,
+      t.state.creatorEvent,
+      t.state.assistant,
+      t.state.commentsEvents,
+    ];
     const empty = [{}, '', '', false, false, []];
 
     it('forgets the event as soon as the address names another one, and keeps it forgotten when that fails to load', async () => {
@@ -704,7 +786,9 @@ describe('ProfileStateService', () => {
       await t.open('/layout/home');
       await t.backend.reply('user/info');
       await t.backend.reply('publication/get-publications/WEB/0', {
-        info: { publications: [{ publication_type: 'PUB', publication: { _id: 'h1', date: '2020-05-02T12:00:00Z', publicator_type: 'rs_user' } }] },
+        info: {
+          publications: [{ publication_type: 'PUB', publication: { _id: 'h1', date: '2020-05-02T12:00:00Z', publicator_type: 'rs_user' } }],
+        },
       });
       flushJson(stale, { info: { publications: [{ _id: 'p1', date: '2020-05-02T12:00:00Z', publicator_type: 'rs_user' }] } });
       await settle();
@@ -755,7 +839,9 @@ describe('ProfileStateService', () => {
       const more = t.state.getPublications();
       const page = t.backend.take('publication/get-publications/WEB/1');
       await t.open('/layout/profile');
-      flushJson(page, { info: { publications: [{ publication_type: 'PUB', publication: { _id: 'late', date: '', publicator_type: 'rs_user' } }] } });
+      flushJson(page, {
+        info: { publications: [{ publication_type: 'PUB', publication: { _id: 'late', date: '', publicator_type: 'rs_user' } }] },
+      });
       await expect(more).rejects.toBeTruthy();
       expect(t.state.publications).toEqual([]);
       await t.backend.replyAll();

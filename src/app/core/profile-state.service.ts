@@ -8,14 +8,7 @@ import { ApiResult, hasInfo } from './api.models';
 import { ApiService } from './api.service';
 import { Category } from './catalog.models';
 import { Event as EventRecord, EventListEntry } from './event.models';
-import {
-  Advertisement,
-  AnalyticsData,
-  GalleryImage,
-  HomeFeedEntry,
-  Publication,
-  PublicationComment,
-} from './feed.models';
+import { Advertisement, AnalyticsData, GalleryImage, HomeFeedEntry, Publication, PublicationComment } from './feed.models';
 import { emptyUser, User } from './member.models';
 import { Provider } from './provider.models';
 import { NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.service';

@@ -58,7 +58,17 @@ describe('UserInfoService', () => {
     expect(service.numSoli).toBe(0);
 
     const loaded = service.cargarData();
-    answer({ info: { user: { _id: 'x', friends: [{ friend_id: null, acepted: false, sender: false }, { acepted: false, sender: false }] } } });
+    answer({
+      info: {
+        user: {
+          _id: 'x',
+          friends: [
+            { friend_id: null, acepted: false, sender: false },
+            { acepted: false, sender: false },
+          ],
+        },
+      },
+    });
     await loaded;
     expect([service.numSoli, service.solicitudes]).toEqual([0, []]);
   });

@@ -16,8 +16,8 @@ export class NetworkState {
   private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    void Network.addListener('networkStatusChange', (status) => this.zone.run(() => subscriber.next(status))).then(
-      (handle) => (removed ? void handle.remove() : (remove = () => handle.remove())),
+    void Network.addListener('networkStatusChange', (status) => this.zone.run(() => subscriber.next(status))).then((handle) =>
+      removed ? void handle.remove() : (remove = () => handle.remove()),
     );
     return () => {
       removed = true;

@@ -26,7 +26,8 @@ export function standInPaymentSdk(): PaymentSdk {
       else callback(404, { message: ': unknown card' });
     },
     getIdentificationTypes: (callback) => callback?.(200, []),
-    createToken: (form, callback) => (form ? callback(201, { id: `local-card-token-${Date.now()}` }) : callback(400, { message: 'no form' })),
+    createToken: (form, callback) =>
+      form ? callback(201, { id: `local-card-token-${Date.now()}` }) : callback(400, { message: 'no form' }),
   };
 }
 

@@ -13,7 +13,10 @@ import { LoginComponent } from './login.component';
 const request = { friend_id: { _id: 'bea', first_name: 'Bea', picture: '' }, acepted: false, sender: false };
 
 function setup() {
-  const alerts = { generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(true)), generaError: vi.fn(() => Promise.resolve(false)) };
+  const alerts = {
+    generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(true)),
+    generaError: vi.fn(() => Promise.resolve(false)),
+  };
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const { backend, spinner } = setupApiTesting([
     provideRouter([]),

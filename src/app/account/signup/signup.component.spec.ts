@@ -184,9 +184,7 @@ describe('SignupComponent', () => {
     ui.button().click();
     const req = ui.backend.expectOne(`${API}/user/create`);
     expect(req.request.method).toBe('PUT');
-    expect(JSON.stringify(req.request.body)).toBe(
-      JSON.stringify({ ...VALID, repeatPassword: undefined, languaje: 'ES' }),
-    );
+    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify({ ...VALID, repeatPassword: undefined, languaje: 'ES' }));
     expect(ui.spinner.show).toHaveBeenCalledTimes(1);
     flushJson(req, { info: {} });
     await vi.advanceTimersByTimeAsync(0);

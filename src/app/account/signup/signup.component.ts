@@ -67,13 +67,7 @@ export class SignupComponent implements OnInit {
 
   /** Follows the typed values at once; the messages follow the flags, set on leaving a field. */
   canRegister(): boolean {
-    return (
-      !!this.form().valid &&
-      this.repeatPassword === this.user.password &&
-      !this.nicknameRepeat &&
-      !this.emailRepeat &&
-      this.checked
-    );
+    return !!this.form().valid && this.repeatPassword === this.user.password && !this.nicknameRepeat && !this.emailRepeat && this.checked;
   }
 
   verifyNickname(): void {

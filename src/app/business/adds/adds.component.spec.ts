@@ -18,7 +18,12 @@ function setup(site: string, event?: { _id: string }) {
     generaErrorText: vi.fn(() => Promise.resolve(false)),
   };
   const catalog = {
-    getCountries: vi.fn(() => Promise.resolve([{ label: 'Colombia', value: 'CO', code: 'CO' }, { label: 'Mexico', value: 'MX', code: 'MX' }])),
+    getCountries: vi.fn(() =>
+      Promise.resolve([
+        { label: 'Colombia', value: 'CO', code: 'CO' },
+        { label: 'Mexico', value: 'MX', code: 'MX' },
+      ]),
+    ),
     filterCities: vi.fn((country: string) => Promise.resolve([{ label: `${country} city`, value: `${country} city` }])),
     getHobbies: vi.fn(() => Promise.resolve([])),
     getPets: vi.fn(() => Promise.resolve([])),
@@ -50,7 +55,8 @@ function filled(wizard: AddsComponent) {
   wizard.emailUser = 'me@x.test';
 }
 
-const parts = (req: TestRequest) => [...(req.request.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : 'file']);
+const parts = (req: TestRequest) =>
+  [...(req.request.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : 'file']);
 
 describe('AddsComponent', () => {
   let backend: HttpTestingController;
@@ -69,10 +75,32 @@ describe('AddsComponent', () => {
     wizard.country_id = 'MX';
     wizard.changeCountrie();
     await settle();
-    Object.assign(wizard, { index: 4, images: [], minAge: 20, city: 'X', typeSide: true, hobbies: ['Hiking'], balance: 5, clicks: 3, platform: 'APP' });
+    Object.assign(wizard, {
+      index: 4,
+      images: [],
+      minAge: 20,
+      city: 'X',
+      typeSide: true,
+      hobbies: ['Hiking'],
+      balance: 5,
+      clicks: 3,
+      platform: 'APP',
+    });
     wizard.pets.data.push({ type: 'Dog', breeds: [] });
     wizard.open();
-    expect(wizard).toMatchObject({ index: 1, images: null, minAge: 1, maxAge: 1, city: '', typeSide: false, hobbies: [], balance: 0, clicks: 0, platform: 'WEB', emailUser: '' });
+    expect(wizard).toMatchObject({
+      index: 1,
+      images: null,
+      minAge: 1,
+      maxAge: 1,
+      city: '',
+      typeSide: false,
+      hobbies: [],
+      balance: 0,
+      clicks: 0,
+      platform: 'WEB',
+      emailUser: '',
+    });
     expect(wizard.pets.data).toEqual([]);
     expect(wizard.country_id).toBe('MX');
     expect(wizard.citiesview).toEqual([{ label: 'Mexico city', value: 'Mexico city' }]);

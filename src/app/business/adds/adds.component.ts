@@ -42,7 +42,18 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
  */
 @Component({
   selector: 'app-adds',
-  imports: [FormsModule, ReactiveFormsModule, IonIcon, TranslatePipe, NgxCurrencyDirective, Carousel, DatePicker, Dialog, Select, ToggleSwitch],
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonIcon,
+    TranslatePipe,
+    NgxCurrencyDirective,
+    Carousel,
+    DatePicker,
+    Dialog,
+    Select,
+    ToggleSwitch,
+  ],
   providers: [DialogService],
   templateUrl: './adds.component.html',
   styleUrl: './adds.component.scss',
@@ -154,8 +165,14 @@ export class AddsComponent implements OnInit, CardHolder {
       () => undefined,
     );
     this.loadCities('Colombia');
-    this.catalog.getHobbies().then((list) => (this.hobbiesView = list), () => undefined);
-    this.catalog.getPets().then((list) => (this.petsView = list), () => undefined);
+    this.catalog.getHobbies().then(
+      (list) => (this.hobbiesView = list),
+      () => undefined,
+    );
+    this.catalog.getPets().then(
+      (list) => (this.petsView = list),
+      () => undefined,
+    );
   }
 
   createForm(): void {
@@ -370,8 +387,12 @@ export class AddsComponent implements OnInit, CardHolder {
       priceclickApp: this.priceclickApp,
       priceViewApp: this.priceViewApp,
     };
-    ({ priceclick: this.priceclick, priceView: this.priceView, priceclickApp: this.priceclickApp, priceViewApp: this.priceViewApp } =
-      choosePrices(this.dataPay, this.total, current));
+    ({
+      priceclick: this.priceclick,
+      priceView: this.priceView,
+      priceclickApp: this.priceclickApp,
+      priceViewApp: this.priceViewApp,
+    } = choosePrices(this.dataPay, this.total, current));
   }
 
   changeBalance(): void {

@@ -104,7 +104,13 @@ describe('CardPaymentService', () => {
   it('says "Datos erroneos" when the SDK refuses the card, and submits nothing', () => {
     const { service, alerts, submit } = setup({ status: 400, response: { message: 'bad' } });
     service.doPay(new Event('submit', { cancelable: true }));
-    expect(alerts.generateAlert).toHaveBeenCalledWith({ title: 'Error!', text: 'Datos erroneos', type: 'error', showConfirmButton: false, timer: 2000 });
+    expect(alerts.generateAlert).toHaveBeenCalledWith({
+      title: 'Error!',
+      text: 'Datos erroneos',
+      type: 'error',
+      showConfirmButton: false,
+      timer: 2000,
+    });
     expect(submit).not.toHaveBeenCalled();
     expect(document.querySelector('#pay input[name=token]')).toBeNull();
   });

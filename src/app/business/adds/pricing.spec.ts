@@ -1,7 +1,14 @@
 import { AdPriceBand } from './adds.models';
 import { BandPrices, choosePrices, estimate, minimumBudget, NO_PRICES } from './pricing';
 
-const band = (under: number | string, top: number | string, click: number, view: number, clickApp = click, viewApp = view): AdPriceBand => ({
+const band = (
+  under: number | string,
+  top: number | string,
+  click: number,
+  view: number,
+  clickApp = click,
+  viewApp = view,
+): AdPriceBand => ({
   under_limit_pay: under,
   top_limit_pay: top,
   interact_price: { web: click, app: clickApp },
@@ -35,7 +42,12 @@ describe('choosing the band of a total budget', () => {
   });
 
   it('turns unusable prices into 0, never NaN', () => {
-    const broken: AdPriceBand = { under_limit_pay: 0, top_limit_pay: 10, interact_price: { web: 'x', app: -1 }, view_price: { web: '4', app: undefined as never } };
+    const broken: AdPriceBand = {
+      under_limit_pay: 0,
+      top_limit_pay: 10,
+      interact_price: { web: 'x', app: -1 },
+      view_price: { web: '4', app: undefined as never },
+    };
     expect(choosePrices([broken], 5, NO_PRICES)).toEqual(prices(0, 4, 0, 0));
   });
 });

@@ -11,7 +11,8 @@ export interface BandPrices {
 export const NO_PRICES: BandPrices = { priceclick: 0, priceView: 0, priceclickApp: 0, priceViewApp: 0 };
 
 /** A number from a number or numeric text; anything else is NaN, which no comparison passes. */
-const num = (value: unknown): number => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN);
+const num = (value: unknown): number =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
 
 /** A price as a usable number: 0 for anything that is not a finite, non-negative number. */
 const price = (value: unknown): number => {

@@ -15,7 +15,7 @@ import { PetTargetService } from './ad-target';
   imports: [FormsModule, IonIcon, Select, TranslatePipe],
   template: `
     <div class="breed-header">
-      <h4 id="breed-title">Raza Objetivo </h4>
+      <h4 id="breed-title">Raza Objetivo</h4>
       <button type="button" class="close-mark" aria-label="Close" (click)="close()">×</button>
     </div>
     <div class="breed-body">
@@ -24,7 +24,9 @@ import { PetTargetService } from './ad-target';
         @for (breed of breeds; track $index; let i = $index) {
           <li>
             <span>{{ breed }}</span>
-            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)"><ion-icon name="trash-outline" aria-hidden="true"></ion-icon></button>
+            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)">
+              <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
+            </button>
           </li>
         }
       </ul>
@@ -39,7 +41,9 @@ import { PetTargetService } from './ad-target';
           appendTo="body"
           [fluid]="true"
         />
-        <button type="button" class="check" aria-label="Add" (click)="addBreed()"><ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon></button>
+        <button type="button" class="check" aria-label="Add" (click)="addBreed()">
+          <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
+        </button>
       </div>
     </div>
     <div class="breed-footer">
@@ -48,12 +52,36 @@ import { PetTargetService } from './ad-target';
     </div>
   `,
   styles: `
-    .breed-header { display: flex; justify-content: space-between; align-items: center; }
-    .close-mark { background: none; border: 0; font-size: 1.5rem; cursor: pointer; }
-    .chosen { list-style: none; padding: 0; }
-    .chosen li, .row { display: flex; gap: 0.5rem; align-items: center; }
-    .row p-select { flex: 1; }
-    .breed-footer { display: flex; justify-content: flex-end; gap: 0.5rem; margin-top: 1rem; }
+    .breed-header {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+    }
+    .close-mark {
+      background: none;
+      border: 0;
+      font-size: 1.5rem;
+      cursor: pointer;
+    }
+    .chosen {
+      list-style: none;
+      padding: 0;
+    }
+    .chosen li,
+    .row {
+      display: flex;
+      gap: 0.5rem;
+      align-items: center;
+    }
+    .row p-select {
+      flex: 1;
+    }
+    .breed-footer {
+      display: flex;
+      justify-content: flex-end;
+      gap: 0.5rem;
+      margin-top: 1rem;
+    }
   `,
 })
 export class TargetBreedModalComponent implements OnInit, AfterViewInit {
@@ -80,7 +108,10 @@ export class TargetBreedModalComponent implements OnInit, AfterViewInit {
     const { type, breeds } = this.petTarget.handover;
     this.typePetSelected = type;
     this.breeds = [...breeds];
-    this.catalog.getBreeds(type).then((list) => (this.breedsView = list), () => undefined);
+    this.catalog.getBreeds(type).then(
+      (list) => (this.breedsView = list),
+      () => undefined,
+    );
   }
 
   addBreed(): void {

@@ -169,7 +169,13 @@ describe('CalendarProfileComponent', () => {
   it('lists the entries as whole days with their records', () => {
     const { calendar } = setup();
     expect(calendar.entries([{ _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' }])).toEqual([
-      { id: 'e1', title: 'Walk', date: '2027-03-15', allDay: true, extendedProps: { _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' } },
+      {
+        id: 'e1',
+        title: 'Walk',
+        date: '2027-03-15',
+        allDay: true,
+        extendedProps: { _id: 'e1', title: 'Walk', date: '2027-03-15', picture: 'p' },
+      },
     ]);
   });
 });

@@ -31,7 +31,8 @@ function fakeMaps() {
       document.body.appendChild(list);
       return { onPlacesChanged: (l) => (placesChanged = l), detach: () => list.remove() };
     },
-    placePosition: (place) => (place.geometry?.location ? { lat: place.geometry.location.lat(), lng: place.geometry.location.lng() } : null),
+    placePosition: (place) =>
+      place.geometry?.location ? { lat: place.geometry.location.lat(), lng: place.geometry.location.lng() } : null,
   };
   return { platform, seen, drag: (p: LatLng) => dragEnd(p), search: (places: FoundPlace[]) => placesChanged(places) };
 }

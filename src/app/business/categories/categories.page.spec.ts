@@ -13,7 +13,14 @@ const tree = (): Category[] => [
     name: 'Health',
     view: false,
     lines: [
-      { _id: 'A1', name: 'Vet', sub_lines: [{ _id: 'A1a', name: 'Vaccines' }, { _id: 'A1b', name: 'Surgery' }] },
+      {
+        _id: 'A1',
+        name: 'Vet',
+        sub_lines: [
+          { _id: 'A1a', name: 'Vaccines' },
+          { _id: 'A1b', name: 'Surgery' },
+        ],
+      },
       { _id: 'A2', name: 'Dental', sub_lines: [{ _id: 'A2a', name: 'Cleaning' }] },
     ],
   },
@@ -27,7 +34,9 @@ function setup(categories = tree()) {
     clickSubLine: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
-  const modals = { create: vi.fn((_options: { component: unknown; componentProps: Record<string, string> }) => Promise.resolve({ present })) };
+  const modals = {
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, string> }) => Promise.resolve({ present })),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -131,32 +140,59 @@ describe('CategoriesPage', () => {
     ['the eye of a category', [['category', 'Care', 'eye']], { idCategory: 'B', idLine: '', idSubLine: '' }],
     [
       'the eye of a line, which also folds it',
-      [['category', 'Health'], ['category', 'Health', 'eye'], ['line', 'Vet', 'eye']],
+      [
+        ['category', 'Health'],
+        ['category', 'Health', 'eye'],
+        ['line', 'Vet', 'eye'],
+      ],
       { idCategory: 'A', idLine: 'A1', idSubLine: '' },
     ],
     [
       "a category's eye with one of its sublines selected",
-      [['category', 'Health'], ['line', 'Vet'], ['sub-line', 'Surgery', 'arrow'], ['category', 'Health', 'eye']],
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Surgery', 'arrow'],
+        ['category', 'Health', 'eye'],
+      ],
       { idCategory: 'A', idLine: 'A1', idSubLine: 'A1b' },
     ],
     [
       'the eye of a subline',
-      [['category', 'Health'], ['line', 'Vet'], ['sub-line', 'Vaccines', 'eye']],
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Vaccines', 'eye'],
+      ],
       { idCategory: 'A', idLine: 'A1', idSubLine: 'A1a' },
     ],
     [
       "another category's eye forgets the line and subline of the first",
-      [['category', 'Health'], ['line', 'Vet'], ['sub-line', 'Surgery', 'arrow'], ['category', 'Care', 'eye']],
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Surgery', 'arrow'],
+        ['category', 'Care', 'eye'],
+      ],
       { idCategory: 'B', idLine: '', idSubLine: '' },
     ],
     [
       "another line's eye forgets the subline of the first",
-      [['category', 'Health'], ['line', 'Vet'], ['sub-line', 'Surgery', 'arrow'], ['line', 'Dental', 'eye']],
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Surgery', 'arrow'],
+        ['line', 'Dental', 'eye'],
+      ],
       { idCategory: 'A', idLine: 'A2', idSubLine: '' },
     ],
     [
       'the eye of a line of a category pressed before another',
-      [['category', 'Health'], ['category', 'Care'], ['line', 'Vet', 'eye']],
+      [
+        ['category', 'Health'],
+        ['category', 'Care'],
+        ['line', 'Vet', 'eye'],
+      ],
       { idCategory: 'A', idLine: 'A1', idSubLine: '' },
     ],
   ])('%s opens the list of the deepest remembered level', async (_, steps, props) => {

@@ -50,7 +50,10 @@ describe('CategoriesService', () => {
         { _id: 'b1', name: 'Blog one', description: 'About pets', image: 'b1.png', url: 'https://blog.test/1' },
         { _id: 'b2', name: 'Blog two', url: 'https://blog.test/2' },
       ],
-      providers: [{ _id: 'p1', name: 'Clinic', picture: 'p1.png' }, { _id: 'p2', name: 'Walks', picture: '', description: 'Daily' }],
+      providers: [
+        { _id: 'p1', name: 'Clinic', picture: 'p1.png' },
+        { _id: 'p2', name: 'Walks', picture: '', description: 'Daily' },
+      ],
     });
     expect(sites).toEqual([
       {

@@ -81,26 +81,22 @@ export class CategoriesService {
 
   /** Fan page cards first, then blog cards, each in the answer's order. */
   sites(info: CategoryProvidersAndBlogs | undefined): CategorySite[] {
-    const providers = listOf<DirectoryProvider>(info?.providers).map(
-      (p): CategorySite => ({
-        _id: p._id,
-        name: p.name,
-        description: p.description ?? '',
-        picture: this.api.picture('provider', p.picture),
-        query: { url: 'layout/provider', query: { userprovider: p._id }, type: 'provider' },
-      }),
-    );
-    const blogs = listOf<DirectoryBlog>(info?.blogs).map(
-      (b): CategorySite => ({
-        _id: b._id,
-        name: b.name,
-        description: b.description ?? '',
-        picture: this.api.picture('blog', b.image),
-        image: b.image,
-        url: b.url,
-        query: { url: b.url, query: { userprovider: b._id }, type: 'blog' },
-      }),
-    );
+    const providers = listOf<DirectoryProvider>(info?.providers).map((p): CategorySite => ({
+      _id: p._id,
+      name: p.name,
+      description: p.description ?? '',
+      picture: this.api.picture('provider', p.picture),
+      query: { url: 'layout/provider', query: { userprovider: p._id }, type: 'provider' },
+    }));
+    const blogs = listOf<DirectoryBlog>(info?.blogs).map((b): CategorySite => ({
+      _id: b._id,
+      name: b.name,
+      description: b.description ?? '',
+      picture: this.api.picture('blog', b.image),
+      image: b.image,
+      url: b.url,
+      query: { url: b.url, query: { userprovider: b._id }, type: 'blog' },
+    }));
     return [...providers, ...blogs];
   }
 

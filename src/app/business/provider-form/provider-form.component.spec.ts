@@ -14,7 +14,14 @@ const CATEGORIES = [
     label: 'Care',
     value: 'cat-care',
     lines: [
-      { _id: 'line-grooming', name: 'Grooming', sub_lines: [{ _id: 'sub-bath', name: 'Bath' }, { _id: 'sub-haircut', name: 'Haircut' }] },
+      {
+        _id: 'line-grooming',
+        name: 'Grooming',
+        sub_lines: [
+          { _id: 'sub-bath', name: 'Bath' },
+          { _id: 'sub-haircut', name: 'Haircut' },
+        ],
+      },
       { _id: 'line-walks', name: 'Walks', sub_lines: [] },
     ],
   },
@@ -32,7 +39,10 @@ const fanPage = (): Provider => ({
   description: 'Spa',
   phones: ['555'],
   directions: [{ direction: 'Calle 50', zip_code: 50021, schedule: Array.from({ length: 7 }, () => ({ start: 800, end: '930' })) }],
-  categories: [{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath'] }] }, { id: 'gone', lines: [] }],
+  categories: [
+    { id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath'] }] },
+    { id: 'gone', lines: [] },
+  ],
   pet_types: ['Cat', 'Perro'],
   picture: '',
   pioneer: { pioneer_type: 'PIONEER' },
@@ -153,7 +163,12 @@ describe('ProviderFormComponent', () => {
     vi.advanceTimersByTime(999);
     expect(t.toasts).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(t.toasts).toHaveBeenLastCalledWith({ severity: 'info', summary: 'Creando Proveedor', detail: 'Ingrese Nit, Nombre, Descripción', life: 3000 });
+    expect(t.toasts).toHaveBeenLastCalledWith({
+      severity: 'info',
+      summary: 'Creando Proveedor',
+      detail: 'Ingrese Nit, Nombre, Descripción',
+      life: 3000,
+    });
     t.form.next();
     t.form.onTabChange(3);
     vi.advanceTimersByTime(1000);
@@ -176,7 +191,10 @@ describe('ProviderFormComponent', () => {
     }
     expect([t.form.provider.pet_types, t.form.petsview, t.form.petAdd]).toEqual([['Cat', 'Dog', 'Cat'], ['Cat', 'Dog', 'Cat'], '']);
     t.form.deletePets(1);
-    expect([t.form.provider.pet_types, t.form.petsview]).toEqual([['Cat', 'Cat'], ['Cat', 'Cat']]);
+    expect([t.form.provider.pet_types, t.form.petsview]).toEqual([
+      ['Cat', 'Cat'],
+      ['Cat', 'Cat'],
+    ]);
   });
 
   it('a category with a line and two sublines, then one with no lines; a listed one edited in place', async () => {
@@ -197,7 +215,9 @@ describe('ProviderFormComponent', () => {
     t.form.saveLines();
     expect([t.form.viewLines, t.form.linesview, t.form.categoryDialog]).toEqual([true, ['Grooming'], true]);
     t.form.saveLines();
-    expect(t.form.provider.categories).toEqual([{ id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] }]);
+    expect(t.form.provider.categories).toEqual([
+      { id: 'cat-care', lines: [{ id: 'line-grooming', sub_lines: ['sub-bath', 'sub-haircut'] }] },
+    ]);
     expect([t.form.categoriesview, t.form.categoryAddModel, t.form.categoryDialog]).toEqual([['Care'], { id: '', lines: [] }, false]);
 
     t.form.categoryAddModel.id = 'cat-health';
@@ -218,7 +238,10 @@ describe('ProviderFormComponent', () => {
     t.form.editCategory(0, 'Care');
     t.form.deleteLine(0);
     t.form.saveLines();
-    expect(t.form.provider.categories).toEqual([{ id: 'cat-care', lines: [] }, { id: 'cat-health', lines: [] }]);
+    expect(t.form.provider.categories).toEqual([
+      { id: 'cat-care', lines: [] },
+      { id: 'cat-health', lines: [] },
+    ]);
     t.form.deleteCategory(0);
     expect([t.form.provider.categories.map((c) => c.id), t.form.categoriesview]).toEqual([['cat-health'], ['Health']]);
   });

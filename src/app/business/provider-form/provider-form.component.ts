@@ -191,7 +191,14 @@ export class ProviderFormComponent implements OnInit {
 
   get situation(): FormSituation {
     const s = this.dataUser;
-    return { myProfile: s.myProfile, place: s.place, subscription: s.subscription, payPanel: this.payPanel, hasProvider: this.hasProvider, index: this.index };
+    return {
+      myProfile: s.myProfile,
+      place: s.place,
+      subscription: s.subscription,
+      payPanel: this.payPanel,
+      hasProvider: this.hasProvider,
+      index: this.index,
+    };
   }
 
   get tabs(): FormTab[] {

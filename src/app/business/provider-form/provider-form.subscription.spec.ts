@@ -10,7 +10,13 @@ import { Provider } from '../../core/provider.models';
 import { NewWindowService } from '../../platform/new-window.service';
 import { ProviderFormComponent } from './provider-form.component';
 
-const lapsed = (): Provider => ({ _id: 'prov-2', name: 'Vet Norte', picture: '', subscription_date: '2020-01-01', pioneer: { pioneer_type: 'STANDARD' } });
+const lapsed = (): Provider => ({
+  _id: 'prov-2',
+  name: 'Vet Norte',
+  picture: '',
+  subscription_date: '2020-01-01',
+  pioneer: { pioneer_type: 'STANDARD' },
+});
 const PLANS = [
   { numMonth: 1, priceMonth: 10, under_limit_pay: 0 },
   { numMonth: 12, priceMonth: 5, under_limit_pay: '0' },
@@ -20,7 +26,11 @@ const total = (months: number, type = 'STANDARD') => `${API}/payment/getPriceSub
 
 function setup(provider: Provider = lapsed()) {
   const dataUser = { place: 'provider', myProfile: true, provider, subscription: false, login: vi.fn(() => Promise.resolve(provider)) };
-  const alerts = { generaError: vi.fn(() => Promise.resolve(true)), generaErrorText: vi.fn(), generateAlert: vi.fn(() => Promise.resolve(true)) };
+  const alerts = {
+    generaError: vi.fn(() => Promise.resolve(true)),
+    generaErrorText: vi.fn(),
+    generateAlert: vi.fn(() => Promise.resolve(true)),
+  };
   const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const newWindow = { open: vi.fn((address: unknown) => String(address).startsWith('http')) };
   const { backend } = setupApiTesting([
@@ -33,13 +43,29 @@ function setup(provider: Provider = lapsed()) {
   vi.spyOn(catalog, 'getCategory').mockResolvedValue([]);
   vi.spyOn(catalog, 'getPets').mockResolvedValue([]);
   const api = TestBed.inject(ApiService);
-  for (const [name, value] of [['auth', 'member'], ['Usrtkn', 'member'], ['Prvtkn', 'fanpage']] as const) api.setCookie(name, value);
+  for (const [name, value] of [
+    ['auth', 'member'],
+    ['Usrtkn', 'member'],
+    ['Prvtkn', 'fanpage'],
+  ] as const)
+    api.setCookie(name, value);
   const fixture = TestBed.createComponent(ProviderFormComponent);
   const form = fixture.componentInstance;
   form.dataUser = dataUser as never;
   const saved = vi.fn();
   form.saved.subscribe(saved);
-  return { fixture, form, dataUser, alerts, modals, newWindow, saved, api, backend: backend as HttpTestingController, root: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    form,
+    dataUser,
+    alerts,
+    modals,
+    newWindow,
+    saved,
+    api,
+    backend: backend as HttpTestingController,
+    root: fixture.nativeElement as HTMLElement,
+  };
 }
 
 type Setup = ReturnType<typeof setup>;
@@ -136,13 +162,19 @@ describe('ProviderFormComponent subscription payment', () => {
     payButton(t).click();
     t.root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
     const request = t.backend.expectOne(`${API}/payment/getLinkPaySubscription`);
-    expect(request.request.body).toMatchObject({ payer: 'bruno@pay.test', months: 6, linkSuccess: `${t.api.dominio}/provider?status=success` });
+    expect(request.request.body).toMatchObject({
+      payer: 'bruno@pay.test',
+      months: 6,
+      linkSuccess: `${t.api.dominio}/provider?status=success`,
+    });
     expect(request.request.headers.get('authorization')).toBe('fanpage');
     flushJson(request, { info: 'https://pay.test/checkout/1' });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.api.obtenerToken('auth')).toBe('member');
     expect(t.newWindow.open).toHaveBeenCalledWith('https://pay.test/checkout/1');
-    expect(t.alerts.generateAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Redireccionando al pago, o da click en el seguiente enlace ' }));
+    expect(t.alerts.generateAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Redireccionando al pago, o da click en el seguiente enlace ' }),
+    );
     await vi.advanceTimersByTimeAsync(249);
     expect(t.modals.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -59,7 +59,15 @@ describe('schedule times', () => {
   it('a new subsidiary has seven days from Monday, each from and to the default time', () => {
     const { schedule, zip_code } = newSubsidiary('Calle 2');
     expect(zip_code).toBeNull();
-    expect(schedule.map((e) => e.req_schedule!.label)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+    expect(schedule.map((e) => e.req_schedule!.label)).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
     const [start] = [schedule[0].req_schedule!.start];
     expect(start).toMatch(/^\d\d:\d\d$/);
     expect(schedule.every((e) => e.req_schedule!.start === start && e.req_schedule!.end === start)).toBe(true);

@@ -52,7 +52,12 @@ export function parseSchedule(subsidiaries: Subsidiary[]): void {
   for (const subsidiary of subsidiaries) {
     subsidiary.schedule = (subsidiary.schedule ?? []).map((entry, day) => {
       const { req_schedule: _ignored, ...fields } = entry;
-      const shown: ScheduleEntry = { ...fields, label: DAY_NAMES[day] ?? entry.label, end: displayTime(entry.end) as ScheduleEntry['end'], start: displayTime(entry.start) as ScheduleEntry['start'] };
+      const shown: ScheduleEntry = {
+        ...fields,
+        label: DAY_NAMES[day] ?? entry.label,
+        end: displayTime(entry.end) as ScheduleEntry['end'],
+        start: displayTime(entry.start) as ScheduleEntry['start'],
+      };
       return { ...shown, req_schedule: { ...shown } as ScheduleTimes };
     });
   }
@@ -64,7 +69,10 @@ export function sentSubsidiaries(subsidiaries: Subsidiary[]): Subsidiary[] {
     ...subsidiary,
     schedule: subsidiary.schedule.map((entry) =>
       entry.req_schedule
-        ? { ...entry, req_schedule: { ...entry.req_schedule, start: sentTime(entry.req_schedule.start), end: sentTime(entry.req_schedule.end) } }
+        ? {
+            ...entry,
+            req_schedule: { ...entry.req_schedule, start: sentTime(entry.req_schedule.start), end: sentTime(entry.req_schedule.end) },
+          }
         : { ...entry },
     ),
   }));

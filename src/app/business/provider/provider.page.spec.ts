@@ -28,7 +28,9 @@ function setup() {
     verifyProfile: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
-  const modals = { create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })) };
+  const modals = {
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
+  };
   setupApiTesting([
     provideRouter([]),
     provideIonicAngular({}),
@@ -49,7 +51,10 @@ describe('ProviderPage', () => {
     expect(order).toEqual(['avatarcomponent', 'div', 'publicationscomponent']);
     expect([...t.root.querySelectorAll('.strip img')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
     expect((t.root.querySelector('.strip') as HTMLElement).style.height).toBe('100px');
-    expect(t.page.galleryOptions).toEqual([{ image: false, height: '100px' }, { breakpoint: 500, width: '100%' }]);
+    expect(t.page.galleryOptions).toEqual([
+      { image: false, height: '100px' },
+      { breakpoint: 500, width: '100%' },
+    ]);
   });
 
   it('a thumbnail opens its big picture', async () => {

@@ -26,7 +26,10 @@ export class ProviderPage {
   readonly profile = inject(ProfileStateService);
   private readonly modals = inject(ModalController);
 
-  readonly galleryOptions: GalleryOption[] = [{ image: false, height: '100px' }, { breakpoint: 500, width: '100%' }];
+  readonly galleryOptions: GalleryOption[] = [
+    { image: false, height: '100px' },
+    { breakpoint: 500, width: '100%' },
+  ];
 
   /** The large picture of the strip. */
   previewVisible = false;

@@ -100,7 +100,13 @@ class DrawnMarker implements MapMarker {
     img.src = options.icon;
     img.draggable = false;
     img.setAttribute('role', 'button');
-    Object.assign(img.style, { position: 'absolute', width: '32px', height: '44px', transform: 'translate(-50%, -100%)', cursor: 'pointer' });
+    Object.assign(img.style, {
+      position: 'absolute',
+      width: '32px',
+      height: '44px',
+      transform: 'translate(-50%, -100%)',
+      cursor: 'pointer',
+    });
     this.element = img;
     this.setTitle(options.title);
     map.surface.appendChild(img);

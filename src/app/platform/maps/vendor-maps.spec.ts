@@ -25,7 +25,10 @@ function fakeVendor() {
     }),
     InfoWindow: vi.fn(function (this: object, ...args: unknown[]) {
       calls.push({ kind: 'window', args });
-      Object.assign(this, { open: (o: unknown) => calls.push({ kind: 'open', args: [o] }), close: () => calls.push({ kind: 'close', args: [] }) });
+      Object.assign(this, {
+        open: (o: unknown) => calls.push({ kind: 'open', args: [o] }),
+        close: () => calls.push({ kind: 'close', args: [] }),
+      });
     }),
     places: {
       SearchBox: vi.fn(function (this: object, ...args: unknown[]) {

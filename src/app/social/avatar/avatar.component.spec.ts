@@ -109,23 +109,49 @@ describe('AvatarComponent', () => {
           upload: true,
           lines: ['Followers #5', 'Friends #2'],
           buttons: [],
-          menus: [['My Data', 'Information'], ['Pets', 'Rex', 'New Pet'], ['Fanpage', 'Own Spa']],
+          menus: [
+            ['My Data', 'Information'],
+            ['Pets', 'Rex', 'New Pet'],
+            ['Fanpage', 'Own Spa'],
+          ],
         },
       ],
       [
         "another member's profile without a fan page and without pets",
         { myProfile: false, user: bea, friend: 'Agregar amigo' },
-        { upload: false, lines: ['Followers #5', 'Friends #0'], buttons: ['Agregar amigo', 'Follow'], menus: [['My Data', 'Information'], ['Pets'], ['Fanpage']] },
+        {
+          upload: false,
+          lines: ['Followers #5', 'Friends #0'],
+          buttons: ['Agregar amigo', 'Follow'],
+          menus: [['My Data', 'Information'], ['Pets'], ['Fanpage']],
+        },
       ],
       [
         'own profile of a member without fan page or pets',
         { user: bea, userlogin: bea },
-        { upload: true, lines: ['Followers #5', 'Friends #0'], buttons: [], menus: [['My Data', 'Information'], ['Pets', 'New Pet'], ['Fanpage', 'Create Fanpage']] },
+        {
+          upload: true,
+          lines: ['Followers #5', 'Friends #0'],
+          buttons: [],
+          menus: [
+            ['My Data', 'Information'],
+            ['Pets', 'New Pet'],
+            ['Fanpage', 'Create Fanpage'],
+          ],
+        },
       ],
       [
         'own fan page with a lapsed subscription',
         { place: 'provider', subscription: false },
-        { upload: true, lines: ['Followers #5'], buttons: [], menus: [['', 'Information'], ['Analitics', 'Analitics']] },
+        {
+          upload: true,
+          lines: ['Followers #5'],
+          buttons: [],
+          menus: [
+            ['', 'Information'],
+            ['Analitics', 'Analitics'],
+          ],
+        },
       ],
       [
         'another fan page, followed',
@@ -145,12 +171,29 @@ describe('AvatarComponent', () => {
       [
         'the options tab',
         { place: 'options' },
-        { upload: true, lines: ['Followers #5', 'Friends #2'], buttons: [], menus: [['Languajes', 'English', 'Spanish'], [null, 'Own Spa', 'Logout']] },
+        {
+          upload: true,
+          lines: ['Followers #5', 'Friends #2'],
+          buttons: [],
+          menus: [
+            ['Languajes', 'English', 'Spanish'],
+            [null, 'Own Spa', 'Logout'],
+          ],
+        },
       ],
       [
         'the own profile opened through its own id',
         { myProfile: false, friend: 'Agregar amigo' },
-        { upload: false, lines: ['Followers #5', 'Friends #2'], buttons: [], menus: [['My Data', 'Information'], ['Pets', 'Rex'], ['Fanpage', 'Own Spa']] },
+        {
+          upload: false,
+          lines: ['Followers #5', 'Friends #2'],
+          buttons: [],
+          menus: [
+            ['My Data', 'Information'],
+            ['Pets', 'Rex'],
+            ['Fanpage', 'Own Spa'],
+          ],
+        },
       ],
       [
         'the own fan page opened through its own id',
@@ -173,7 +216,10 @@ describe('AvatarComponent', () => {
       const t = setup();
       backend = t.backend;
       expect(t.root.querySelector('p-carousel')).toBeNull();
-      t.state.images = [{ small: 's1.png', medium: 'm1.png', big: 'b1.png' }, { small: 's2.png', medium: 'm2.png', big: 'b2.png' }] as never;
+      t.state.images = [
+        { small: 's1.png', medium: 'm1.png', big: 'b1.png' },
+        { small: 's2.png', medium: 'm2.png', big: 'b2.png' },
+      ] as never;
       t.redraw();
       expect([...t.root.querySelectorAll('p-carousel img.thumbnail')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
       expect(t.root.querySelector('p-carousel button')).toBeNull();
@@ -201,7 +247,11 @@ describe('AvatarComponent', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['own', {}, ['/layout/provider']],
-    ["another member's", { user: { ...bea, provider: { _id: 'vet', name: 'Vet' } }, myProfile: false, friend: 'Agregar amigo' }, ['/layout/provider?userprovider=vet']],
+    [
+      "another member's",
+      { user: { ...bea, provider: { _id: 'vet', name: 'Vet' } }, myProfile: false, friend: 'Agregar amigo' },
+      ['/layout/provider?userprovider=vet'],
+    ],
   ])('the fan-page entry of the %s profile opens that fan page', async (_name, fields, urls) => {
     const t = setup(fields);
     backend = t.backend;
@@ -254,8 +304,18 @@ describe('AvatarComponent', () => {
 
     it.each<[string, Record<string, unknown>, string, object]>([
       ['a member', { myProfile: false, user: bea, friend: 'Agregar amigo' }, 'user/follow', { follow_id: 'bea' }],
-      ['a followed member', { myProfile: false, user: bea, friend: 'Agregar amigo', follower: true }, 'user/unfollow', { follow_id: 'bea' }],
-      ['a fan page', { place: 'provider', myProfile: false, provider: { _id: 'vet' } }, 'user/follow', { follow_id: 'vet', type: 'provider' }],
+      [
+        'a followed member',
+        { myProfile: false, user: bea, friend: 'Agregar amigo', follower: true },
+        'user/unfollow',
+        { follow_id: 'bea' },
+      ],
+      [
+        'a fan page',
+        { place: 'provider', myProfile: false, provider: { _id: 'vet' } },
+        'user/follow',
+        { follow_id: 'vet', type: 'provider' },
+      ],
     ])('following %s sends %s under the member token, then reloads', async (_name, fields, path, body) => {
       document.cookie = 'auth=member; path=/';
       const t = setup(fields);
@@ -415,4 +475,3 @@ describe('AvatarComponent', () => {
     });
   });
 });
-

@@ -39,7 +39,19 @@ export const RELOAD_DELAY_MS = 200;
  */
 @Component({
   selector: 'avatarComponent',
-  imports: [AddsComponent, Carousel, NgTemplateOutlet, IonAvatar, IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader, TranslatePipe],
+  imports: [
+    AddsComponent,
+    Carousel,
+    NgTemplateOutlet,
+    IonAvatar,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    TranslatePipe,
+  ],
   templateUrl: './avatar.component.html',
   styleUrl: './avatar.component.scss',
 })
@@ -76,7 +88,10 @@ export class AvatarComponent {
    */
   get showAdds(): boolean {
     const p = this.profile();
-    return (((p.subscription === true && p.place === 'provider') || p.place === 'profile') && p.myProfile) || (p.place === 'event' && p.creatorEvent);
+    return (
+      (((p.subscription === true && p.place === 'provider') || p.place === 'profile') && p.myProfile) ||
+      (p.place === 'event' && p.creatorEvent)
+    );
   }
 
   /**

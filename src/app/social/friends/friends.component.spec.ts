@@ -5,10 +5,16 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { FriendsComponent } from './friends.component';
 
-const friend = (n: number) => ({ friend_id: { _id: `f${n}`, first_name: `F${n}`, picture: `f${n}.png` }, acepted: n % 2 === 0, sender: n % 3 === 0 });
+const friend = (n: number) => ({
+  friend_id: { _id: `f${n}`, first_name: `F${n}`, picture: `f${n}.png` },
+  acepted: n % 2 === 0,
+  sender: n % 3 === 0,
+});
 
 function setup(friends: unknown[]) {
-  TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular({}), provideTranslateService({ fallbackLang: 'en' })] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideIonicAngular({}), provideTranslateService({ fallbackLang: 'en' })],
+  });
   const state = { user: { friends, numFriends: friends.length } };
   const fixture = TestBed.createComponent(FriendsComponent);
   fixture.componentRef.setInput('profile', state as unknown as ProfileStateService);

@@ -10,7 +10,11 @@ import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing'
 import { UserInfoService } from '../../core/user-info.service';
 import { NotificationsPage } from './notifications.page';
 
-const request = (id: string): Friendship => ({ friend_id: { _id: id, first_name: id.toUpperCase(), picture: `${id}.png` }, acepted: false, sender: false });
+const request = (id: string): Friendship => ({
+  friend_id: { _id: id, first_name: id.toUpperCase(), picture: `${id}.png` },
+  acepted: false,
+  sender: false,
+});
 
 /** An element's text; the label's own text accessors read only slotted content under jsdom. */
 const ownText = (e: Element) => e.innerHTML.replace(/<!--.*?-->/g, '').trim();
@@ -77,7 +81,8 @@ describe('NotificationsPage', () => {
     const t = setup([request('bea')]);
     backend = t.backend;
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const done = button === 'Accept' ? t.page.acceptSolicitude(t.userInfo.solicitudes[0]) : t.page.declineSolicitude(t.userInfo.solicitudes[0]);
+    const done =
+      button === 'Accept' ? t.page.acceptSolicitude(t.userInfo.solicitudes[0]) : t.page.declineSolicitude(t.userInfo.solicitudes[0]);
     const req = t.backend.expectOne(`${API}/${path}`);
     expect([req.request.method, req.request.body]).toEqual(['PUT', { friend_id: 'bea' }]);
     flushJson(req, status === 200 ? { info: {} } : { error: 'down' }, status);

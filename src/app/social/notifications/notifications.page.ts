@@ -1,16 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonAvatar,
-  IonButton,
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-} from '@ionic/angular';
+import { IonAvatar, IonButton, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Friendship } from '../../core/member.models';
 import { UserInfoService } from '../../core/user-info.service';

@@ -37,7 +37,6 @@ function ana(): Partial<User> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-
 /** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
 const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PersonFormComponent', () => {
@@ -102,49 +101,63 @@ describe('PersonFormComponent', () => {
 
   afterEach(() => backend.verify());
 
-  it('opens on the own data, sets the calendar limits and saves the record, then reports and closes', async () => {
-    const user = ana();
-    open(user);
-    const limits = datePickerDefaults();
-    expect(limits.minDate).toEqual(new Date(1900, 0, 1));
-    expect(limits.maxDate).toEqual(new Date(new Date().getFullYear(), 11, 31));
-    // The cities of the stored country are asked only once the countries are in.
-    expect(backend.match(`${API}/service/get-country-info/Colombia`)).toHaveLength(0);
-    await answerLists();
-    await answerCities('Colombia', ['Bogotá', 'Medellín']);
-    fixture.detectChanges();
+  it(
+    'opens on the own data, sets the calendar limits and saves the record, then reports and closes',
+    async () => {
+      const user = ana();
+      open(user);
+      const limits = datePickerDefaults();
+      expect(limits.minDate).toEqual(new Date(1900, 0, 1));
+      expect(limits.maxDate).toEqual(new Date(new Date().getFullYear(), 11, 31));
+      // The cities of the stored country are asked only once the countries are in.
+      expect(backend.match(`${API}/service/get-country-info/Colombia`)).toHaveLength(0);
+      await answerLists();
+      await answerCities('Colombia', ['Bogotá', 'Medellín']);
+      fixture.detectChanges();
 
-    expect(tabs()).toEqual(['Main Data', 'Contacto', 'Hobbies']);
-    expect(form.citiesview.map((c) => c.value)).toEqual(['Bogotá', 'Medellín']);
-    expect(form.hobbiesview).toEqual([
-      { label: 'Hiking', value: 'Hiking' },
-      { label: 'Reading', value: 'Reading' },
-    ]);
-    expect(element.querySelector<HTMLInputElement>('#birthdate')!.value).toBe('1990-04-12');
-    expect(saveButton()!.disabled).toBe(false);
+      expect(tabs()).toEqual(['Main Data', 'Contacto', 'Hobbies']);
+      expect(form.citiesview.map((c) => c.value)).toEqual(['Bogotá', 'Medellín']);
+      expect(form.hobbiesview).toEqual([
+        { label: 'Hiking', value: 'Hiking' },
+        { label: 'Reading', value: 'Reading' },
+      ]);
+      expect(element.querySelector<HTMLInputElement>('#birthdate')!.value).toBe('1990-04-12');
+      expect(saveButton()!.disabled).toBe(false);
 
-    type('input[name=first_name]', 'Ana María');
-    saveButton()!.click();
-    const req = backend.expectOne(`${API}/user/update`);
-    expect(req.request.method).toBe('PUT');
-    expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
-      first_name: 'Ana María',
-      country_id: 'CO',
-      last_name: 'Torres',
-      city: 'Medellín',
-      birthdate: '1990-04-12T00:00:00.000Z',
-      phones: ['+57 300 555 0101'],
-      directions: ['Calle 10 # 43-20'],
-      hobbies: ['Hiking'],
-      profession: 'Veterinarian',
-    });
-    expect(Object.keys(req.request.body)).toEqual(['first_name', 'country_id', 'last_name', 'city', 'birthdate', 'phones', 'directions', 'hobbies', 'profession']);
-    flushJson(req, { info: { ok: true } });
-    await settle();
-    expect(events).toEqual(['saved', 'dismiss']);
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
-    expect(user.first_name).toBe('Ana');
-  }, FIRST_DRAW_TIMEOUT_MS);
+      type('input[name=first_name]', 'Ana María');
+      saveButton()!.click();
+      const req = backend.expectOne(`${API}/user/update`);
+      expect(req.request.method).toBe('PUT');
+      expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
+        first_name: 'Ana María',
+        country_id: 'CO',
+        last_name: 'Torres',
+        city: 'Medellín',
+        birthdate: '1990-04-12T00:00:00.000Z',
+        phones: ['+57 300 555 0101'],
+        directions: ['Calle 10 # 43-20'],
+        hobbies: ['Hiking'],
+        profession: 'Veterinarian',
+      });
+      expect(Object.keys(req.request.body)).toEqual([
+        'first_name',
+        'country_id',
+        'last_name',
+        'city',
+        'birthdate',
+        'phones',
+        'directions',
+        'hobbies',
+        'profession',
+      ]);
+      flushJson(req, { info: { ok: true } });
+      await settle();
+      expect(events).toEqual(['saved', 'dismiss']);
+      expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+      expect(user.first_name).toBe('Ana');
+    },
+    FIRST_DRAW_TIMEOUT_MS,
+  );
 
   it('shows another member read-only: two tabs, no contact lists, no hobby controls, only Cancel', async () => {
     open(ana(), false);
@@ -212,7 +225,7 @@ describe('PersonFormComponent', () => {
       expect(form.user.directions).toEqual(['Calle 10 # 43-20', 'Carrera 7']);
 
       // Each trash icon removes only its own entry.
-      (element.querySelectorAll<HTMLElement>('.phones [aria-label=Remove]')[2]).click();
+      element.querySelectorAll<HTMLElement>('.phones [aria-label=Remove]')[2].click();
       expect(form.user.phones).toEqual(['+57 300 555 0101', '  ']);
       expect(user.phones).toEqual(['+57 300 555 0101']);
       expect(user.directions).toEqual(['Calle 10 # 43-20']);

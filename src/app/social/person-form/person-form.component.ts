@@ -126,9 +126,7 @@ export class PersonFormComponent implements OnInit {
 
   /** The controls start from the working record and write every change back into it. */
   createForm(): void {
-    const controls = Object.fromEntries(
-      MAIN_FIELDS.map((field) => [field, new FormControl(this.user[field], Validators.required)]),
-    );
+    const controls = Object.fromEntries(MAIN_FIELDS.map((field) => [field, new FormControl(this.user[field], Validators.required)]));
     this.angForm = new FormGroup(controls);
     for (const field of MAIN_FIELDS) {
       this.angForm.controls[field].valueChanges

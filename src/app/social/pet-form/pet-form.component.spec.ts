@@ -22,14 +22,15 @@ function rex(): Pet {
     breed: 'Beagle',
     picture: 'rex.png',
     image: `${API}/user/get-pet-photo/rex.png`,
-    vaccines: [{ _id: 'vac-1', name: 'Rabies', date: '2024-03-10T05:00:00.000Z', reinforcement1: '2025-03-10T05:00:00.000Z', reinforcement2: '' }],
+    vaccines: [
+      { _id: 'vac-1', name: 'Rabies', date: '2024-03-10T05:00:00.000Z', reinforcement1: '2025-03-10T05:00:00.000Z', reinforcement2: '' },
+    ],
     chip: 'A-123',
   };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
-
 
 /** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
 const FIRST_DRAW_TIMEOUT_MS = 20_000;
@@ -62,9 +63,16 @@ describe('PetFormComponent', () => {
 
   async function answerLists(breedsOf?: string): Promise<void> {
     flushJson(backend.expectOne(`${API}/rest/v2/all`), [{ name: 'Colombia', alpha2Code: 'CO' }]);
-    flushJson(backend.expectOne(`${API}/pets/get-all-pets/EN`), { info: [{ english: 'Dog', spanish: 'Perro' }, { english: 'Cat', spanish: 'Gato' }] });
+    flushJson(backend.expectOne(`${API}/pets/get-all-pets/EN`), {
+      info: [
+        { english: 'Dog', spanish: 'Perro' },
+        { english: 'Cat', spanish: 'Gato' },
+      ],
+    });
     if (breedsOf) {
-      flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/${breedsOf}`), { info: [{ breeds: [{ english: 'Beagle', spanish: 'Beagle' }] }] });
+      flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/${breedsOf}`), {
+        info: [{ breeds: [{ english: 'Beagle', spanish: 'Beagle' }] }],
+      });
     }
     await settle();
     fixture.detectChanges();
@@ -89,25 +97,33 @@ describe('PetFormComponent', () => {
   afterEach(() => backend.verify());
 
   describe('a new pet', () => {
-    it('opens as "Pet" with the default photo and "femenino", no Delete, and Save only once name, type and breed are set', async () => {
-      open(null);
-      await answerLists();
-      expect(texts('app-header ion-title')).toEqual(['Pet']);
-      expect(element.querySelector<HTMLImageElement>('.chooser img')!.getAttribute('src')).toBe('assets/images/pet-perfil.jpg');
-      expect(texts('.chooser .change')).toEqual(['Change Photo']);
-      expect(texts('#sex')).toEqual(['femenino']);
-      expect(button('delete')).toBeNull();
-      expect(form.countries).toEqual([{ label: 'Colombia', value: 'CO' }]);
-      expect(form.types.map((t) => t.value)).toEqual(['Dog', 'Cat']);
+    it(
+      'opens as "Pet" with the default photo and "femenino", no Delete, and Save only once name, type and breed are set',
+      async () => {
+        open(null);
+        await answerLists();
+        expect(texts('app-header ion-title')).toEqual(['Pet']);
+        expect(element.querySelector<HTMLImageElement>('.chooser img')!.getAttribute('src')).toBe('assets/images/pet-perfil.jpg');
+        expect(texts('.chooser .change')).toEqual(['Change Photo']);
+        expect(texts('#sex')).toEqual(['femenino']);
+        expect(button('delete')).toBeNull();
+        expect(form.countries).toEqual([{ label: 'Colombia', value: 'CO' }]);
+        expect(form.types.map((t) => t.value)).toEqual(['Dog', 'Cat']);
 
-      for (const [field, value] of [['name', 'Luna'], ['pet_type', 'Cat'], ['breed', 'Persian']]) {
-        expect(button('save')!.disabled, field).toBe(true);
-        form.angForm.patchValue({ [field]: value });
-        fixture.detectChanges();
-      }
-      expect(button('save')!.disabled).toBe(false);
-      expect(texts('.vaccines .empty')).toEqual(['There are no vaccines']);
-    }, FIRST_DRAW_TIMEOUT_MS);
+        for (const [field, value] of [
+          ['name', 'Luna'],
+          ['pet_type', 'Cat'],
+          ['breed', 'Persian'],
+        ]) {
+          expect(button('save')!.disabled, field).toBe(true);
+          form.angForm.patchValue({ [field]: value });
+          fixture.detectChanges();
+        }
+        expect(button('save')!.disabled).toBe(false);
+        expect(texts('.vaccines .empty')).toEqual(['There are no vaccines']);
+      },
+      FIRST_DRAW_TIMEOUT_MS,
+    );
 
     it('saves without a photo as the bare record with an empty pet_id and no _id, then reports and closes', async () => {
       open(null);
@@ -127,7 +143,17 @@ describe('PetFormComponent', () => {
         vaccines: [],
         pet_id: '',
       });
-      expect(Object.keys(req.request.body)).toEqual(['name', 'birthdate', 'birthplace', 'sex', 'pet_type', 'breed', 'picture', 'vaccines', 'pet_id']);
+      expect(Object.keys(req.request.body)).toEqual([
+        'name',
+        'birthdate',
+        'birthplace',
+        'sex',
+        'pet_type',
+        'breed',
+        'picture',
+        'vaccines',
+        'pet_id',
+      ]);
       flushJson(req, { info: { id: 'pet-luna' } });
       await settle();
       expect(events).toEqual(['saved', 'dismiss']);
@@ -248,7 +274,15 @@ describe('PetFormComponent', () => {
         breed: 'Beagle',
         picture: 'rex.png',
         image: `${API}/user/get-pet-photo/rex.png`,
-        vaccines: [{ _id: 'vac-1', name: 'Rabies', date: '2024-03-10T05:00:00.000Z', reinforcement1: '2025-03-10T05:00:00.000Z', reinforcement2: null }],
+        vaccines: [
+          {
+            _id: 'vac-1',
+            name: 'Rabies',
+            date: '2024-03-10T05:00:00.000Z',
+            reinforcement1: '2025-03-10T05:00:00.000Z',
+            reinforcement2: null,
+          },
+        ],
         chip: 'A-123',
         pet_id: 'pet-rex',
       });
@@ -310,7 +344,9 @@ describe('PetFormComponent', () => {
       form.angForm.patchValue({ pet_type: 'Fish' });
       form.changeType();
       const cat = backend.expectOne(`${API}/pets/get-breed-pets/EN/Cat`);
-      flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/Fish`), { info: [{ breeds: [{ english: 'Goldfish', spanish: 'Carpa' }] }] });
+      flushJson(backend.expectOne(`${API}/pets/get-breed-pets/EN/Fish`), {
+        info: [{ breeds: [{ english: 'Goldfish', spanish: 'Carpa' }] }],
+      });
       flushJson(cat, { info: [{ breeds: [{ english: 'Persian', spanish: 'Persa' }] }] });
       await settle();
       expect(form.breeds.map((b) => b.value)).toEqual(['Goldfish']);
@@ -358,7 +394,12 @@ describe('PetFormComponent', () => {
       }
       fixture.detectChanges();
       expect(form.record.vaccines.map((v) => v.name)).toEqual(['Rabies', 'Parvo', 'Distemper']);
-      expect(form.record.vaccines[1]).toEqual({ name: 'Parvo', date: new Date('2026-05-04T10:20:30.000Z'), reinforcement1: '', reinforcement2: '' });
+      expect(form.record.vaccines[1]).toEqual({
+        name: 'Parvo',
+        date: new Date('2026-05-04T10:20:30.000Z'),
+        reinforcement1: '',
+        reinforcement2: '',
+      });
       expect(form.vaccine.name).toBe('');
 
       element.querySelectorAll<HTMLElement>('[aria-label="Remove vaccine"]')[1].click();

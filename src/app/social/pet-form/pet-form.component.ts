@@ -28,7 +28,17 @@ const VACCINE_DATES = ['date', 'reinforcement1', 'reinforcement2'] as const;
 /** A member's pet with its photo and vaccines: editable on the own profile, read-only on another's. */
 @Component({
   selector: 'pet-form',
-  imports: [HeaderComponent, IonContent, FormsModule, ReactiveFormsModule, TranslatePipe, TabsModule, SelectModule, DatePickerModule, TableModule],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    TabsModule,
+    SelectModule,
+    DatePickerModule,
+    TableModule,
+  ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pet-form.component.html',
@@ -131,13 +141,9 @@ export class PetFormComponent implements OnInit {
   /** The controls start from the pet and write every change back into it. */
   createForm(): void {
     const pet = this.record;
-    this.angForm = new FormGroup(
-      Object.fromEntries(MAIN_FIELDS.map((field) => [field, new FormControl(pet[field], Validators.required)])),
-    );
+    this.angForm = new FormGroup(Object.fromEntries(MAIN_FIELDS.map((field) => [field, new FormControl(pet[field], Validators.required)])));
     for (const field of MAIN_FIELDS) {
-      this.angForm.controls[field].valueChanges
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((value) => (pet[field] = value));
+      this.angForm.controls[field].valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => (pet[field] = value));
     }
     if (!this.own) {
       this.angForm.disable({ emitEvent: false });

@@ -26,7 +26,9 @@ function setup() {
     verifyProfile: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
-  const modals = { create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })) };
+  const modals = {
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
+  };
   setupApiTesting([
     provideRouter([]),
     provideIonicAngular({}),

@@ -73,7 +73,9 @@ describe('AdvertisingComponent', () => {
     backend = t.backend;
     const settled = vi.fn();
     t.ads.settled.subscribe(settled);
-    flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [{ _id: 'a1', id_event_associated: 'e1', description_and_file: [] }] });
+    flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), {
+      info: [{ _id: 'a1', id_event_associated: 'e1', description_and_file: [] }],
+    });
     await settle();
     expect(settled).not.toHaveBeenCalled();
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
@@ -99,7 +101,11 @@ describe('AdvertisingComponent', () => {
   });
 
   it.each<[string, object, unknown[] | null]>([
-    ['an event opens the event', { id_event_associated: 'e1', publicator_id: { name: 'Sunday walk' } }, [['/layout/event'], { queryParams: { eventinfo: 'e1' } }]],
+    [
+      'an event opens the event',
+      { id_event_associated: 'e1', publicator_id: { name: 'Sunday walk' } },
+      [['/layout/event'], { queryParams: { eventinfo: 'e1' } }],
+    ],
     ['an advertiser opens its fan page', { publicator_id: spa }, [['/layout/provider'], { queryParams: { userprovider: 'spa' } }]],
     ['neither opens nothing', {}, null],
   ])('counts a tap as a click; %s', (_name, fields, navigation) => {

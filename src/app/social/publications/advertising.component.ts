@@ -16,7 +16,15 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
   imports: [CarouselModule],
   template: `
     @for (add of publications; track add) {
-      <p-carousel class="side-add" [value]="add.description_and_file ?? []" [numVisible]="1" [numScroll]="1" [showIndicators]="false" [prevButtonProps]="arrows().prev" [nextButtonProps]="arrows().next">
+      <p-carousel
+        class="side-add"
+        [value]="add.description_and_file ?? []"
+        [numVisible]="1"
+        [numScroll]="1"
+        [showIndicators]="false"
+        [prevButtonProps]="arrows().prev"
+        [nextButtonProps]="arrows().next"
+      >
         <ng-template #item let-slide>
           <div class="slide">
             @if (slide.file) {

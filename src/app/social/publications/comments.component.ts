@@ -17,7 +17,11 @@ import { HeaderComponent } from '../../shell/header.component';
         <div class="comment">
           <img class="avatar" [src]="comment.commenter.picture" alt="" />
           <div class="body">
-            <a class="name" role="link" tabindex="0" (click)="gotoUserCommentary(comment.commenter._id)"
+            <a
+              class="name"
+              role="link"
+              tabindex="0"
+              (click)="gotoUserCommentary(comment.commenter._id)"
               (keydown.enter)="gotoUserCommentary(comment.commenter._id)"
               >{{ comment.commenter.first_name }} {{ comment.commenter.last_name }}</a
             >

@@ -19,7 +19,9 @@ function render(text: string | null | undefined) {
 
 /** Text nodes as they are, links as [address]. */
 function shown(p: HTMLElement): string {
-  return [...p.childNodes].map((node) => (node instanceof HTMLAnchorElement ? `[${node.getAttribute('href')}]` : node.textContent)).join('');
+  return [...p.childNodes]
+    .map((node) => (node instanceof HTMLAnchorElement ? `[${node.getAttribute('href')}]` : node.textContent))
+    .join('');
 }
 
 describe('LinkifyDirective', () => {

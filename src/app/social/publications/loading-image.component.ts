@@ -6,9 +6,7 @@ import { Component, Input, signal } from '@angular/core';
   template: `
     @if (!viewImage()) {
       <div class="loading-box" aria-hidden="true">
-        <div class="folding">
-          <span></span><span></span><span></span><span></span>
-        </div>
+        <div class="folding"><span></span><span></span><span></span><span></span></div>
       </div>
     }
     @if (address) {

@@ -37,16 +37,23 @@ const advertisement = (fields: Partial<Publication> = {}): Publication =>
     publicator_type: undefined,
     publicator: { _id: 'spa', first_name: 'Patitas Spa', name: 'Patitas Spa', picture: 'spa.png' },
     publicator_id: { _id: 'spa', name: 'Patitas Spa', picture: 'spa.png' },
-    description_and_file: [
-      { file: 'http://api.test/adds/get-add-file/a.png', description: 'Bath day' },
-      { description: 'Call us' },
-    ],
+    description_and_file: [{ file: 'http://api.test/adds/get-add-file/a.png', description: 'Bath day' }, { description: 'Call us' }],
     ...fields,
   });
 
 type FakeState = Pick<
   ProfileStateService,
-  'place' | 'myProfile' | 'publications' | 'commentsEvents' | 'page' | 'userlogin' | 'event' | 'getPublications' | 'veryfyMiLikes' | 'verifyEvent' | 'feedLoaded'
+  | 'place'
+  | 'myProfile'
+  | 'publications'
+  | 'commentsEvents'
+  | 'page'
+  | 'userlogin'
+  | 'event'
+  | 'getPublications'
+  | 'veryfyMiLikes'
+  | 'verifyEvent'
+  | 'feedLoaded'
 >;
 
 function fakeState(fields: Partial<FakeState> = {}) {
@@ -100,7 +107,11 @@ describe('PublicationsComponent', () => {
   it('draws publications, advertisements and event comments as text', () => {
     const state = fakeState({
       publications: [
-        publication('p1', { text: 'see  (http://x.test/a)\nnow <b>hi</b>', comments: [comment('c', 'a'), comment('d', 'b'), comment('e', 'c')], myLike: true }),
+        publication('p1', {
+          text: 'see  (http://x.test/a)\nnow <b>hi</b>',
+          comments: [comment('c', 'a'), comment('d', 'b'), comment('e', 'c')],
+          myLike: true,
+        }),
         advertisement(),
         publication('p2', { publicator: { _id: 'x', first_name: '<i>X</i>', picture: 'x.png' } }),
       ],
@@ -122,7 +133,10 @@ describe('PublicationsComponent', () => {
     expect(add.querySelector('.name')!.textContent).toBe('Patitas Spa');
     expect(add.querySelectorAll('.like, .comments, .comment-box')).toHaveLength(0);
     const slides = [...add.querySelectorAll('.slide')];
-    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['http://api.test/adds/get-add-file/a.png', null]);
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'http://api.test/adds/get-add-file/a.png',
+      null,
+    ]);
     expect(slides.map((s) => s.querySelector('.slide-about')!.textContent!.trim())).toEqual(['Bath day', 'Call us']);
     expect(add.querySelector('.p-carousel-indicator-list')).toBeNull();
 
@@ -225,7 +239,17 @@ describe('PublicationsComponent', () => {
       expect(key.defaultPrevented).toBe(true);
       const req = backend.expectOne(`${API}/publication/comment`);
       expect(req.request.body).toEqual({ commentary: 'So  cute <b>!</b>', publication_id: 'p1' });
-      flushJson(req, { info: { newPublication: { comments: [comment('old', 'first'), comment('me', 'So  cute <b>!</b>'), { ...comment('n', 'x'), commenter: { _id: 'n', first_name: 'N', picture: '' } }] } } });
+      flushJson(req, {
+        info: {
+          newPublication: {
+            comments: [
+              comment('old', 'first'),
+              comment('me', 'So  cute <b>!</b>'),
+              { ...comment('n', 'x'), commenter: { _id: 'n', first_name: 'N', picture: '' } },
+            ],
+          },
+        },
+      });
       await settle();
       expect(item.commentActual).toBe('');
       expect(item.comments!.map((c) => c.commenter.picture)).toEqual([
@@ -421,7 +445,11 @@ describe('PublicationsComponent', () => {
         publication('p1', { publicator_type: 'rs_provider', publicator: { _id: 'spa', first_name: 'Spa', picture: '' } }),
         [['/layout/provider'], { queryParams: { userprovider: 'spa' } }],
       ],
-      ["an advertiser opens its fan page without counting a click", advertisement(), [['/layout/provider'], { queryParams: { userprovider: 'spa' } }]],
+      [
+        'an advertiser opens its fan page without counting a click',
+        advertisement(),
+        [['/layout/provider'], { queryParams: { userprovider: 'spa' } }],
+      ],
     ])('%s', (_name, item, navigation) => {
       const t = setup(fakeState({ publications: [item] }));
       backend = t.backend;
@@ -431,7 +459,11 @@ describe('PublicationsComponent', () => {
     });
 
     it.each<[string, Partial<Publication>, unknown[] | null]>([
-      ['an advertisement of an event opens the event', { id_event_associated: 'e1' }, [['/layout/event'], { queryParams: { eventinfo: 'e1' } }]],
+      [
+        'an advertisement of an event opens the event',
+        { id_event_associated: 'e1' },
+        [['/layout/event'], { queryParams: { eventinfo: 'e1' } }],
+      ],
       ['another opens the advertiser', {}, [['/layout/provider'], { queryParams: { userprovider: 'spa' } }]],
       ['one without advertiser stays', { publicator_id: undefined, publicator: undefined, id_event_associated: 'e1' }, null],
     ])('counts the click on a slide: %s', (_name, fields, navigation) => {

@@ -93,7 +93,13 @@ describe('PublicatorComponent', () => {
   describe('a text', () => {
     it.each<[string, string, string, unknown, unknown]>([
       ['publishes it on the home page', 'home', 'publication/publish-text', { text: 'Hi  <b>there</b>' }, { info: { publication: {} } }],
-      ["comments on an events page's event", 'event', 'event/comment', { commentary: 'Hi  <b>there</b>', event_id: 'e/1' }, { info: { newEvent: {} } }],
+      [
+        "comments on an events page's event",
+        'event',
+        'event/comment',
+        { commentary: 'Hi  <b>there</b>', event_id: 'e/1' },
+        { info: { newEvent: {} } },
+      ],
     ])('%s, then the feed reloads and the box empties', async (_name, place, path, body, answer) => {
       const t = setup({ place });
       backend = t.backend;
@@ -148,7 +154,12 @@ describe('PublicatorComponent', () => {
       const t = setup();
       backend = t.backend;
       const file = jpeg();
-      Object.assign(t.box, { text: 'Bath', file, image: 'data:image/jpeg;base64,AA==', images: [{ source: 'data:image/jpeg;base64,AA==' }] });
+      Object.assign(t.box, {
+        text: 'Bath',
+        file,
+        image: 'data:image/jpeg;base64,AA==',
+        images: [{ source: 'data:image/jpeg;base64,AA==' }],
+      });
       void t.box.publicPost();
       flushJson(backend.expectOne(`${API}/publication/publish-file`), answer, status);
       await settle();
@@ -220,7 +231,9 @@ describe('PublicatorComponent', () => {
       await vi.waitFor(() => expect(t.box.image).toBe('data:image/jpeg;base64,/9j/2Q=='));
       expect(t.box.images).toEqual([{ source: 'data:image/jpeg;base64,/9j/2Q==' }]);
       // The preview is fetched once a picture is chosen.
-      await vi.waitFor(() => expect(t.redraw().querySelector('p-galleria img')!.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/2Q=='));
+      await vi.waitFor(() =>
+        expect(t.redraw().querySelector('p-galleria img')!.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/2Q=='),
+      );
 
       const second = new File(['video'], 'walk.mp4', { type: 'video/mp4' });
       choose(t.element, [second]);
@@ -266,7 +279,7 @@ describe('PublicatorComponent', () => {
       const alert = { present: vi.fn(() => Promise.resolve()) };
       const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue(alert as unknown as HTMLIonAlertElement);
       const chooser = vi.spyOn(t.element.querySelector<HTMLInputElement>('#inputFile')!, 'click').mockImplementation(() => undefined);
-      (t.element.querySelectorAll<HTMLButtonElement>('.attach')[1]).click();
+      t.element.querySelectorAll<HTMLButtonElement>('.attach')[1].click();
       await settle();
       const options = create.mock.calls[0][0] as { header: string; message: string; buttons: { text: string; handler: () => void }[] };
       expect([options.header, options.message, options.buttons.map((b) => b.text)]).toEqual(['Foto', ' ', ['Subir Foto', 'Tomar Foto']]);

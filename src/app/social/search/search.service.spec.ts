@@ -41,10 +41,30 @@ describe('SearchService', () => {
       done,
     );
     expect(service.dataList).toEqual([
-      { type: 'USER', picture: `${API}/user/get-avatar/rex.png`, label: 'Rexford  Lane', link: { link: 'profile', params: { user: 'u1' } } },
-      { type: 'USER', picture: 'assets/images/img-usuario-perfil-150x150.jpg', label: 'Alma  Rexach', link: { link: 'profile', params: { user: 'u2' } } },
-      { type: 'PROVIDER', picture: `${API}/provider/get-image/spa.png`, label: 'Rex Spa', link: { link: 'provider', params: { userprovider: 'p1' } } },
-      { type: 'PROVIDER', picture: 'assets/images/pet-trabajador.png', label: 'Vet', link: { link: 'provider', params: { userprovider: 'p2' } } },
+      {
+        type: 'USER',
+        picture: `${API}/user/get-avatar/rex.png`,
+        label: 'Rexford  Lane',
+        link: { link: 'profile', params: { user: 'u1' } },
+      },
+      {
+        type: 'USER',
+        picture: 'assets/images/img-usuario-perfil-150x150.jpg',
+        label: 'Alma  Rexach',
+        link: { link: 'profile', params: { user: 'u2' } },
+      },
+      {
+        type: 'PROVIDER',
+        picture: `${API}/provider/get-image/spa.png`,
+        label: 'Rex Spa',
+        link: { link: 'provider', params: { userprovider: 'p1' } },
+      },
+      {
+        type: 'PROVIDER',
+        picture: 'assets/images/pet-trabajador.png',
+        label: 'Vet',
+        link: { link: 'provider', params: { userprovider: 'p2' } },
+      },
       { type: 'EVENT', picture: '', label: 'Rex walk', link: { link: 'event', params: { eventinfo: 'e1' } } },
       { type: 'BLOG', picture: '', label: 'Rex tips' },
     ]);

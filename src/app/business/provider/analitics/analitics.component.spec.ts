@@ -21,7 +21,10 @@ function add(id: string, day: string, clicks: number, views: number, slides = 1)
     clicks,
     views,
     publicator_id: { _id: 'prov', name: 'Patitas Spa' },
-    description_and_file: Array.from({ length: slides }, (_, i) => ({ file: i ? undefined : `http://api/${id}.png`, description: `${id} slide ${i}` })),
+    description_and_file: Array.from({ length: slides }, (_, i) => ({
+      file: i ? undefined : `http://api/${id}.png`,
+      description: `${id} slide ${i}`,
+    })),
   };
 }
 
@@ -35,10 +38,21 @@ const adds: AnalyticsData<Advertisement> = {
 };
 
 const publication = (day: string, likes: number, comments: number) =>
-  ({ _id: day + likes, date: day, commentActual: '', reactions: Array(likes).fill({ reacter: { _id: 'x' } }), comments: Array(comments).fill({}) }) as Publication;
+  ({
+    _id: day + likes,
+    date: day,
+    commentActual: '',
+    reactions: Array(likes).fill({ reacter: { _id: 'x' } }),
+    comments: Array(comments).fill({}),
+  }) as Publication;
 
 const publications: AnalyticsData<Publication> = {
-  dataTotal: [publication('2020/05/02', 3, 0), publication('2020/05/01', 1, 1), publication('2020/05/02', 1, 2), publication('2020/05/02', 0, 0)],
+  dataTotal: [
+    publication('2020/05/02', 3, 0),
+    publication('2020/05/01', 1, 1),
+    publication('2020/05/02', 1, 2),
+    publication('2020/05/02', 0, 0),
+  ],
   dataChart: [
     { data: [4, 1], label: 'Likes' },
     { data: [2, 1], label: 'Comments' },
@@ -139,7 +153,13 @@ describe('AnaliticsComponent', () => {
     const dialog = document.querySelector('.add-carousel') as HTMLElement;
     expect(dialog.querySelector('.dialog-title')?.textContent).toBe('Add');
     const slides = [...dialog.querySelectorAll('.slide')];
-    expect(slides.map((s) => [s.querySelector('img')?.getAttribute('src'), s.querySelector('img')?.getAttribute('alt'), s.querySelector('b')?.textContent])).toEqual([
+    expect(
+      slides.map((s) => [
+        s.querySelector('img')?.getAttribute('src'),
+        s.querySelector('img')?.getAttribute('alt'),
+        s.querySelector('b')?.textContent,
+      ]),
+    ).toEqual([
       ['http://api/a1.png', 'a1 slide 0', 'Patitas Spa'],
       ['', 'a1 slide 1', 'Patitas Spa'],
     ]);
