@@ -54,6 +54,17 @@ export interface ProviderSummary {
   name: string;
 }
 
+/** The answer of `user/log-in`: the member's token, and whether the account's e-mail address is confirmed. */
+export interface LogInInfo {
+  token?: string;
+  user?: Pick<User, 'mail_verified'>;
+}
+
+/** The answer of the nickname and e-mail uniqueness checks: `res` is true when the value is free. */
+export interface UniqueCheckInfo {
+  res?: boolean;
+}
+
 export interface User {
   _id: string;
   first_name: string;

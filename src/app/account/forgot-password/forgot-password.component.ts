@@ -5,7 +5,8 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
+import { SessionService } from '../../core/session.service';
+import { AccountService } from '../account.service';
 
 /** Resets a password: asks for the reset mail, or, opened from its link (`verify`), sets the new one. */
 @Component({
@@ -15,7 +16,8 @@ import { ApiService } from '../../core/api.service';
   styleUrls: ['../account-frame.scss', './forgot-password.component.scss'],
 })
 export class ForgotPasswordComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly account = inject(AccountService);
+  private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -33,14 +35,14 @@ export class ForgotPasswordComponent implements OnInit {
     if (this.resetToken() !== null) {
       this.sendPass = true;
       // A member signed in on this phone is signed out by the reset link.
-      this.api.deleteCookie('Usrtkn');
+      this.session.expireMemberToken();
     }
   }
 
   async recover(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const answer = await this.api.ejecutarPost('user/send-forgot-password', this.form);
+    const answer = await this.account.sendForgotPassword(this.form);
     this.busy = false;
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
@@ -61,21 +63,16 @@ export class ForgotPasswordComponent implements OnInit {
     if (token === null || this.busy || this.changed) return;
     this.busy = true;
     this.sendPass = true;
-    this.api.deleteCookie('Usrtkn');
-    // The cookie writer encodes the value, so a crafted link cannot add cookie attributes.
-    this.api.setCookie('Usrtkn', token);
-    this.api.chageAuth('Usrtkn');
     try {
-      await this.api.post('user/forgot-password-verify', { new_password: this.form.newPassword });
+      // The reset token authorizes this one request; it is forgotten again before the answer is handled.
+      await this.account.changePassword(token, this.form.newPassword);
     } catch {
       this.busy = false;
-      this.forgetToken();
       void this.alerts.generaError();
       return;
     }
     this.busy = false;
     this.changed = true;
-    this.forgetToken();
     void this.alerts.generateAlert({
       title: 'Cambio de contraseña exitoso',
       text: 'Inicie sesion con su nueva contraseña',
@@ -88,10 +85,5 @@ export class ForgotPasswordComponent implements OnInit {
 
   private resetToken(): string | null {
     return this.route.snapshot.queryParamMap.get('verify');
-  }
-
-  private forgetToken(): void {
-    this.api.deleteCookie('Usrtkn');
-    this.api.deleteCookie('auth');
   }
 }

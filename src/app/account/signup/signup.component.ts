@@ -6,18 +6,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Checkbox } from 'primeng/checkbox';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
-import { ApiService } from '../../core/api.service';
 import { setDatePickerDefaults } from '../../core/date-picker-defaults';
+import { SessionService } from '../../core/session.service';
 import { languageCode } from '../../translation-setup';
-
-/** The member being registered, as typed. */
-export interface SignupUser {
-  first_name: string;
-  last_name: string;
-  nickname: string;
-  email: string;
-  password: string;
-}
+import { AccountService, SignupUser } from '../account.service';
 
 const TERMS_PATH = '/terminos-y-condiciones-de-usuario-politica-publicidad/';
 
@@ -29,7 +21,8 @@ const TERMS_PATH = '/terminos-y-condiciones-de-usuario-politica-publicidad/';
   styleUrls: ['../account-frame.scss', './signup.component.scss'],
 })
 export class SignupComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly account = inject(AccountService);
+  private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -74,7 +67,7 @@ export class SignupComponent implements OnInit {
     this.nicknameRepeat = false;
     const nickname = this.user.nickname;
     if (!nickname) return;
-    this.api.post('user/unique-nickname', { nickname }).then(
+    this.account.uniqueNickname(nickname).then(
       (answer) => {
         // An answer for an earlier nickname says nothing about the one in the field now.
         if (this.user.nickname === nickname && !answer.info?.res) this.nicknameRepeat = true;
@@ -88,7 +81,7 @@ export class SignupComponent implements OnInit {
     this.emailRepeat = false;
     const email = this.user.email;
     if (!email) return;
-    this.api.post('user/unique-email', { email }).then(
+    this.account.uniqueEmail(email).then(
       (answer) => {
         if (this.user.email === email && !answer.info?.res) this.emailRepeat = true;
       },
@@ -115,14 +108,10 @@ export class SignupComponent implements OnInit {
     // After a success the page only waits to leave: a further press would ask for the account again.
     if (this.registering) return;
     this.registering = true;
-    void this.api.spinner.show();
-    const { first_name, last_name, nickname, email, password } = this.user;
-    const body = { first_name, last_name, nickname, email, password, languaje: languageCode(this.translate) };
     try {
-      await this.api.put('user/create', body, '');
+      await this.account.create({ ...this.user, languaje: languageCode(this.translate) });
     } catch {
       this.registering = false;
-      void this.api.spinner.hide();
       void this.alerts.generateAlert({
         title: 'Error',
         text: 'Error al validar correo',
@@ -132,7 +121,6 @@ export class SignupComponent implements OnInit {
       });
       return;
     }
-    void this.api.spinner.hide();
     void this.alerts.generateAlert({
       title: 'Cuenta creada ',
       text: 'Accede a la mejor red para los amantes de las mascotas',
@@ -144,8 +132,8 @@ export class SignupComponent implements OnInit {
   }
 
   private confirmAccount(token: string): void {
-    this.api.deleteCookie('Usrtkn');
-    this.api.post('user/verify-email', { token }).then(
+    this.session.expireMemberToken();
+    this.account.verifyEmail(token).then(
       () => {
         void this.alerts.generateAlert({
           title: 'Cuenta Verificada',
