@@ -31,6 +31,8 @@ export class SessionService {
    * overlay; an unconfirmed one gets `auth` alone, so the confirmation mail can be asked for.
    */
   async signIn(logIn: () => Promise<ApiResponse<LogInInfo>>): Promise<SignInOutcome> {
+    // Before the new token is there, so that creating it here sends no load of its own beside the one below.
+    const userInfo = this.userInfo;
     void this.api.spinner.show();
     let answer: ApiResponse<LogInInfo>;
     try {
@@ -52,7 +54,7 @@ export class SessionService {
     // Both cookies first: the member-info request must leave with the new token.
     this.api.setCookie('Usrtkn', token);
     // The navigation that follows shares this answer with the state's reload.
-    void this.userInfo.cargarData(true);
+    void userInfo.cargarData(true);
     return 'signed-in';
   }
 

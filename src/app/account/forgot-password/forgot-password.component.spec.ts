@@ -7,13 +7,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { ForgotPasswordComponent } from './forgot-password.component';
 
 @Component({ template: '' })
 class LoginStub {}
 
 async function open(url: string) {
-  const alerts = { generateAlert: vi.fn(() => Promise.resolve(false)), generaError: vi.fn(() => Promise.resolve(false)) };
+  const alerts = fakeAlerts(false);
   const { backend, spinner } = setupApiTesting([
     provideRouter([
       { path: 'forgot-password', component: ForgotPasswordComponent },
@@ -45,9 +46,6 @@ async function open(url: string) {
     },
   };
 }
-
-/** Lets the page's promise chain run after an answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ForgotPasswordComponent', () => {
   beforeEach(clearTokenCookies);

@@ -3,20 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AlertOptions, AlertService } from '../../core/alert.service';
+import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { SharedMemberLoad } from '../../core/shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts } from '../../core/testing/unit-helpers';
 import { UserInfoService } from '../../core/user-info.service';
 import { LoginComponent } from './login.component';
 
 const request = { friend_id: { _id: 'bea', first_name: 'Bea', picture: '' }, acepted: false, sender: false };
 
 function setup() {
-  const alerts = {
-    generateAlert: vi.fn((_options: AlertOptions) => Promise.resolve(true)),
-    generaError: vi.fn(() => Promise.resolve(false)),
-  };
+  const alerts = fakeAlerts();
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const { backend, spinner } = setupApiTesting([
     provideRouter([]),
@@ -104,6 +102,45 @@ describe('LoginComponent', () => {
     // The home tab's reload at the end of that navigation takes this answer.
     expect(TestBed.inject(SharedMemberLoad).take('tok')).toBeDefined();
     flushJson(load, { info: { user: { friends: [] } } });
+  });
+
+  it.each<[string, number, unknown, boolean, string | null, string]>([
+    ['a refused sign-in', 401, { error: 'wrong password' }, true, null, 'Usuario o Contraseña incorrecta'],
+    [
+      'an unconfirmed account, alert cancelled',
+      200,
+      { info: { token: 'unv', user: { mail_verified: false } } },
+      false,
+      'unv',
+      'Cuenta no verificada',
+    ],
+    [
+      'an unconfirmed account, resend pressed',
+      200,
+      { info: { token: 'unv', user: { mail_verified: false } } },
+      true,
+      'unv',
+      'Cuenta no verificada',
+    ],
+  ])('after %s stays on the page with the alert for it', async (outcome, status, body, confirm, resendToken, text) => {
+    const t = setup();
+    backend = t.backend;
+    t.alerts.generateAlert.mockResolvedValue(confirm);
+    t.page.form = { email: 'ana@zorvel.test', password: 'zorvel123' };
+    const done = t.page.onLoggedin();
+    flushJson(backend.expectOne(`${API}/user/log-in`), body, status);
+    if (resendToken !== null && confirm) {
+      const resend = await vi.waitFor(() => backend.expectOne(`${API}/user/send-verification`));
+      expect(resend.request.headers.get('authorization')).toBe(resendToken);
+      flushJson(resend, { info: {} });
+    }
+    await done;
+    expect(t.alerts.generateAlert.mock.calls[0][0].text).toBe(text);
+    expect(t.spinner.hide).toHaveBeenCalled();
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    // Only a cancelled alert leaves the unconfirmed token for a later resend.
+    expect(t.api.obtenerToken('auth')).toBe(outcome.endsWith('cancelled') ? 'unv' : '');
+    expect(t.api.obtenerToken('Usrtkn')).toBe('');
   });
 
   it.each([

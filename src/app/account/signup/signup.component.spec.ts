@@ -8,6 +8,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { datePickerDefaults } from '../../core/date-picker-defaults';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts } from '../../core/testing/unit-helpers';
 import { SignupComponent } from './signup.component';
 
 @Component({ template: '' })
@@ -23,7 +24,7 @@ const VALID = {
 };
 
 async function open(url = '/signup') {
-  const alerts = { generateAlert: vi.fn(() => Promise.resolve(true)), generaError: vi.fn() };
+  const alerts = fakeAlerts();
   const { backend, spinner } = setupApiTesting([
     provideRouter([
       { path: 'signup', component: SignupComponent },
