@@ -8,6 +8,9 @@ export interface FollowTarget {
   type?: 'provider';
 }
 
+/** The three friend requests, by the name of the method that sends each. */
+export type FriendRequest = 'sendSolicitude' | 'aceptSolicitude' | 'removeFriend';
+
 /** The backend calls that tie the member to others: friend requests, follows and event attendance. */
 @Injectable({ providedIn: 'root' })
 export class FriendshipService {

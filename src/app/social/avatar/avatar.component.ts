@@ -13,7 +13,7 @@ import { readAsDataUrl } from '../../core/data-url';
 import { Pet } from '../../core/member.models';
 import { FriendState, ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
-import { FollowTarget, FriendshipService } from '../friendship.service';
+import { FollowTarget, FriendRequest, FriendshipService } from '../friendship.service';
 import { MemberDataService } from '../member-data.service';
 
 /** A menu choice of the panel, for the hosting page to act on by `case`. */
@@ -24,7 +24,7 @@ export interface EditCaseEvent {
 }
 
 /** The request each friendship state sends; "Esperando" sends none. */
-const FRIEND_REQUESTS: Partial<Record<FriendState, 'sendSolicitude' | 'aceptSolicitude' | 'removeFriend'>> = {
+const FRIEND_REQUESTS: Partial<Record<FriendState, FriendRequest>> = {
   'Agregar amigo': 'sendSolicitude',
   confirmar: 'aceptSolicitude',
   'Eliminar amigo': 'removeFriend',

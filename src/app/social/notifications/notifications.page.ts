@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Friendship } from '../../core/member.models';
 import { UserInfoService } from '../../core/user-info.service';
 import { RELOAD_DELAY_MS } from '../avatar/avatar.component';
-import { FriendshipService } from '../friendship.service';
+import { FriendRequest, FriendshipService } from '../friendship.service';
 
 /** The friend requests the member received and has not answered yet. */
 @Component({
@@ -39,7 +39,7 @@ export class NotificationsPage {
     return !!entry.friend_id && this.answering.has(entry.friend_id._id);
   }
 
-  private async answer(request: 'aceptSolicitude' | 'removeFriend', entry: Friendship): Promise<void> {
+  private async answer(request: Exclude<FriendRequest, 'sendSolicitude'>, entry: Friendship): Promise<void> {
     const id = entry.friend_id?._id;
     if (!id || this.answering.has(id)) return;
     this.answering.add(id);

@@ -58,7 +58,7 @@ export class FeedService {
   }
 
   /** A picture or video with its text; success is told by the answer's `commentary`, not by `info`. */
-  publishFile(file: Blob, text: string, asFanPage: boolean): Promise<ApiResult> {
+  publishFile(file: Blob, text: string, asFanPage: boolean): Promise<ApiResult<unknown>> {
     const form = new FormData();
     form.append('file', file);
     form.append('text', text);
@@ -66,7 +66,7 @@ export class FeedService {
   }
 
   /** Whether a file publication's answer says it was published. */
-  published(answer: ApiResult): boolean {
+  published(answer: ApiResult<unknown>): boolean {
     return (answer as ApiResponse).commentary === 'Published';
   }
 
