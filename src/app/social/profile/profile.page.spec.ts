@@ -27,9 +27,7 @@ function setup() {
   };
   const present = vi.fn(() => Promise.resolve());
   const modals = {
-    create: vi.fn<(options: { component: unknown; componentProps: Record<string, unknown> }) => Promise<{ present: typeof present }>>(() =>
-      Promise.resolve({ present }),
-    ),
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
   };
   setupApiTesting([
     provideRouter([]),
