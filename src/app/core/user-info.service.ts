@@ -7,7 +7,7 @@ import { copyOf, NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.se
 /** The signed-in member's own record and the friend requests waiting for an answer. */
 @Injectable({ providedIn: 'root' })
 export class UserInfoService {
-  readonly api = inject(ApiService);
+  private readonly api = inject(ApiService);
   private readonly shared = inject(SharedMemberLoad);
 
   user: User = emptyUser();

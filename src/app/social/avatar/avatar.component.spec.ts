@@ -8,6 +8,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { UserInfoService } from '../../core/user-info.service';
 import { AddsComponent } from '../../business/adds/adds.component';
 import { AvatarComponent, EditCaseEvent } from './avatar.component';
@@ -48,7 +49,7 @@ function fakeState(fields: Record<string, unknown> = {}) {
 }
 
 function setup(fields: Record<string, unknown> = {}) {
-  const alerts = { generaError: vi.fn(() => Promise.resolve(false)) };
+  const alerts = fakeAlerts();
   const userInfo = { cargarData: vi.fn(() => Promise.resolve({})) };
   TestBed.overrideComponent(AvatarComponent, { remove: { imports: [AddsComponent] }, add: { imports: [AddsStub] } });
   const { backend } = setupApiTesting([
@@ -88,8 +89,6 @@ function setup(fields: Record<string, unknown> = {}) {
     item: (text: string) => [...root.querySelectorAll('ion-item')].find((i) => i.textContent!.trim() === text) as HTMLElement,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AvatarComponent', () => {
   let backend: HttpTestingController;

@@ -9,11 +9,12 @@ import { Carousel } from 'primeng/carousel';
 import { AddsComponent } from '../../business/adds/adds.component';
 import { AlertService } from '../../core/alert.service';
 import { hasInfo } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { Pet } from '../../core/member.models';
 import { FriendState, ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
+import { FollowTarget, FriendRequest, FriendshipService } from '../friendship.service';
+import { MemberDataService } from '../member-data.service';
 
 /** A menu choice of the panel, for the hosting page to act on by `case`. */
 export interface EditCaseEvent {
@@ -23,10 +24,10 @@ export interface EditCaseEvent {
 }
 
 /** The request each friendship state sends; "Esperando" sends none. */
-const FRIEND_REQUESTS: Partial<Record<FriendState, string>> = {
-  'Agregar amigo': 'user/send-solicitude',
-  confirmar: 'user/acept-solicitude',
-  'Eliminar amigo': 'user/remove-friend',
+const FRIEND_REQUESTS: Partial<Record<FriendState, FriendRequest>> = {
+  'Agregar amigo': 'sendSolicitude',
+  confirmar: 'aceptSolicitude',
+  'Eliminar amigo': 'removeFriend',
 };
 
 /** After a friend or follow request the backend is given this long before the reload. */
@@ -56,7 +57,8 @@ export const RELOAD_DELAY_MS = 200;
   styleUrl: './avatar.component.scss',
 })
 export class AvatarComponent {
-  private readonly api = inject(ApiService);
+  private readonly friendship = inject(FriendshipService);
+  private readonly memberData = inject(MemberDataService);
   private readonly alerts = inject(AlertService);
   private readonly userInfo = inject(UserInfoService);
   private readonly router = inject(Router);
@@ -137,12 +139,8 @@ export class AvatarComponent {
     let preview: string | undefined;
     let failed = false;
 
-    const form = new FormData();
-    form.append('file', file, file.name);
     // Only this request goes out as the fan page; others sent meanwhile stay the member's.
-    const sending = this.api.ejecutarPutFile(asProvider ? 'provider/upload-image' : 'user/upload-avatar', form, '', {
-      asFanPage: asProvider,
-    });
+    const sending = this.memberData.uploadPicture(file, asProvider);
 
     void readAsDataUrl(file).then(
       (url) => {
@@ -154,7 +152,6 @@ export class AvatarComponent {
     );
 
     const answer = await sending;
-    this.api.chageAuth('Usrtkn');
     if (hasInfo(answer)) return;
     failed = true;
     // Only the preview is taken back: a reload meanwhile has set the picture of its own.
@@ -164,10 +161,10 @@ export class AvatarComponent {
 
   async updateState(): Promise<void> {
     const p = this.profile();
-    const path = FRIEND_REQUESTS[p.friend];
-    if (!path || this.acting) return;
+    const request = FRIEND_REQUESTS[p.friend];
+    if (!request || this.acting) return;
     this.acting = true;
-    await this.api.ejecutarPut(path, { friend_id: p.user._id }, '');
+    await this.friendship[request](p.user._id);
     this.reloadSoon();
   }
 
@@ -175,9 +172,8 @@ export class AvatarComponent {
     if (this.acting) return;
     this.acting = true;
     const p = this.profile();
-    const path = p.follower ? 'user/unfollow' : 'user/follow';
-    const body = p.place === 'provider' ? { follow_id: p.provider?._id, type: 'provider' } : { follow_id: p.user._id };
-    await this.api.ejecutarPut(path, body, '');
+    const target: FollowTarget = p.place === 'provider' ? { follow_id: p.provider?._id, type: 'provider' } : { follow_id: p.user._id };
+    await this.friendship.follow(target, p.follower);
     this.reloadSoon();
   }
 
@@ -188,9 +184,7 @@ export class AvatarComponent {
     const attending = p.assistant;
     this.assisting = true;
     try {
-      const answer = await this.api.ejecutarPost(attending ? 'event/unconfirm-assistant' : 'event/confirm-assistant', {
-        id: event._id,
-      });
+      const answer = await this.friendship.assist(event._id, attending);
       // Changed only by an accepted request, and only while the same event is shown.
       if (hasInfo(answer) && p.event._id === event._id) p.assistant = !attending;
     } finally {

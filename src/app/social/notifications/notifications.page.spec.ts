@@ -1,10 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ApiService } from '../../core/api.service';
 import { Friendship } from '../../core/member.models';
 import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { UserInfoService } from '../../core/user-info.service';
@@ -25,7 +23,7 @@ function setup(solicitudes: Friendship[]) {
     provideRouter([]),
     provideIonicAngular({}),
     provideTranslateService({ fallbackLang: 'en' }),
-    { provide: UserInfoService, useFactory: () => ({ api: inject(ApiService), solicitudes, cargarData }) },
+    { provide: UserInfoService, useValue: { solicitudes, cargarData } },
   ]);
   const userInfo = TestBed.inject(UserInfoService) as unknown as { solicitudes: Friendship[]; cargarData: typeof cargarData };
   const fixture = TestBed.createComponent(NotificationsPage);

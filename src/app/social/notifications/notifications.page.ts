@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Friendship } from '../../core/member.models';
 import { UserInfoService } from '../../core/user-info.service';
 import { RELOAD_DELAY_MS } from '../avatar/avatar.component';
+import { FriendRequest, FriendshipService } from '../friendship.service';
 
 /** The friend requests the member received and has not answered yet. */
 @Component({
@@ -16,6 +17,7 @@ import { RELOAD_DELAY_MS } from '../avatar/avatar.component';
 export class NotificationsPage {
   readonly userInfo = inject(UserInfoService);
   private readonly router = inject(Router);
+  private readonly friendship = inject(FriendshipService);
 
   gotoProfile(entry: Friendship): void {
     if (!entry.friend_id) return;
@@ -23,11 +25,11 @@ export class NotificationsPage {
   }
 
   acceptSolicitude(entry: Friendship): Promise<void> {
-    return this.answer('user/acept-solicitude', entry);
+    return this.answer('aceptSolicitude', entry);
   }
 
   declineSolicitude(entry: Friendship): Promise<void> {
-    return this.answer('user/remove-friend', entry);
+    return this.answer('removeFriend', entry);
   }
 
   /** Requesters whose answer is out or whose reload has not come yet: further presses are ignored. */
@@ -37,11 +39,11 @@ export class NotificationsPage {
     return !!entry.friend_id && this.answering.has(entry.friend_id._id);
   }
 
-  private async answer(path: string, entry: Friendship): Promise<void> {
+  private async answer(request: Exclude<FriendRequest, 'sendSolicitude'>, entry: Friendship): Promise<void> {
     const id = entry.friend_id?._id;
     if (!id || this.answering.has(id)) return;
     this.answering.add(id);
-    await this.userInfo.api.ejecutarPut(path, { friend_id: id }, '');
+    await this.friendship[request](id);
     setTimeout(() => {
       this.userInfo.cargarData().finally(() => this.answering.delete(id));
     }, RELOAD_DELAY_MS);

@@ -1,12 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AlertService } from '../../core/alert.service';
+import { ComponentFixture } from '@angular/core/testing';
 import { datePickerDefaults } from '../../core/date-picker-defaults';
 import { User } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { API, flushJson } from '../../core/testing/api-testing';
+import { FIRST_DRAW_TIMEOUT_MS, FormModalHarness, openFormModal } from '../../core/testing/form-modal-harness';
+import { settle } from '../../core/testing/unit-helpers';
 import { PersonFormComponent } from './person-form.component';
 
 const COUNTRIES = [
@@ -35,41 +34,24 @@ function ana(): Partial<User> {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
-const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PersonFormComponent', () => {
+  let t: FormModalHarness<PersonFormComponent>;
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PersonFormComponent>;
   let form: PersonFormComponent;
   let element: HTMLElement;
-  let modals: { dismiss: ReturnType<typeof vi.fn> };
-  let alerts: { generaError: ReturnType<typeof vi.fn> };
-  let saved: ReturnType<typeof vi.fn>;
+  let modals: FormModalHarness<PersonFormComponent>['modals'];
+  let alerts: FormModalHarness<PersonFormComponent>['alerts'];
+  let saved: FormModalHarness<PersonFormComponent>['saved'];
   let events: string[];
 
   function open(user: Partial<User>, myProfile = true): void {
-    events = [];
-    modals = { dismiss: vi.fn(() => (events.push('dismiss'), Promise.resolve(true))) };
-    alerts = { generaError: vi.fn(() => Promise.resolve(false)) };
-    ({ backend } = setupApiTesting([
-      provideTranslateService(),
-      { provide: ModalController, useValue: modals },
-      { provide: AlertService, useValue: alerts },
-    ]));
-    fixture = TestBed.createComponent(PersonFormComponent);
-    form = fixture.componentInstance;
-    // The modal controller hands the inputs over as plain properties.
-    form.dataUser = { myProfile, user } as unknown as ProfileStateService;
-    saved = vi.fn(() => events.push('saved'));
-    form.saved.subscribe(saved);
-    fixture.detectChanges();
-    element = fixture.nativeElement;
+    t = openFormModal(PersonFormComponent, { dataUser: { myProfile, user } as unknown as ProfileStateService });
+    ({ backend, fixture, form, element, modals, alerts, saved, events } = t);
   }
 
   async function answerLists(countries: unknown = COUNTRIES): Promise<void> {
-    flushJson(backend.expectOne(`${API}/rest/v2/all`), countries);
+    t.answerCountries(countries);
     flushJson(backend.expectOne(`${API}/hobbies/get-all-hobbies/EN`), { info: HOBBIES });
     await settle();
   }
@@ -81,9 +63,9 @@ describe('PersonFormComponent', () => {
     await settle();
   }
 
-  const saveButton = () => element.querySelector<HTMLButtonElement>('button.save');
-  const tabs = () => [...element.querySelectorAll('p-tab')].map((t) => t.textContent!.trim());
-  const texts = (selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  const saveButton = () => t.button('save');
+  const tabs = () => t.texts('p-tab');
+  const texts = (selector: string) => t.texts(selector);
 
   function type(selector: string, value: string): HTMLInputElement {
     const input = element.querySelector<HTMLInputElement>(selector)!;
@@ -323,6 +305,6 @@ describe('PersonFormComponent', () => {
     saveButton()!.click();
     flushJson(backend.expectOne(`${API}/user/update`), { info: {} });
     await settle();
-    expect(events).toEqual(['saved', 'dismiss']);
+    expect(events).toEqual(['error', 'saved', 'dismiss']);
   });
 });

@@ -10,13 +10,13 @@ import { SelectModule } from 'primeng/select';
 import { TabsModule } from 'primeng/tabs';
 import { AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
 import { calendarDayFromText, calendarDayToJson } from '../../core/calendar-day';
 import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
 import { DatePickerLimits, datePickerDefaults, setDatePickerDefaults } from '../../core/date-picker-defaults';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { HeaderComponent } from '../../shell/header.component';
+import { MemberDataService } from '../member-data.service';
 
 /** The form's own copy of the member's fields, which is also the update's body. */
 export interface PersonRecord {
@@ -44,7 +44,7 @@ const MAIN_FIELDS = ['first_name', 'last_name', 'country_id', 'city', 'birthdate
   styleUrls: ['../form-frame.scss'],
 })
 export class PersonFormComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly memberData = inject(MemberDataService);
   private readonly catalog = inject(CatalogService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
@@ -190,7 +190,7 @@ export class PersonFormComponent implements OnInit {
 
   async save(): Promise<void> {
     const body = { ...this.user, birthdate: calendarDayToJson(this.user.birthdate) };
-    const answer = await this.api.ejecutarPut('user/update', body, '');
+    const answer = await this.memberData.updatePerson(body);
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;

@@ -1,14 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { DatePicker } from 'primeng/datepicker';
-import { AlertService } from '../../core/alert.service';
 import { setDatePickerDefaults } from '../../core/date-picker-defaults';
 import { Pet } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { API, flushJson } from '../../core/testing/api-testing';
+import { FIRST_DRAW_TIMEOUT_MS, FormModalHarness, openFormModal } from '../../core/testing/form-modal-harness';
+import { settle } from '../../core/testing/unit-helpers';
 import { PetFormComponent } from './pet-form.component';
 
 function rex(): Pet {
@@ -29,40 +28,24 @@ function rex(): Pet {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
 
-/** The first test of the file draws the form kit's widgets for the first time, which is slow on a busy machine. */
-const FIRST_DRAW_TIMEOUT_MS = 20_000;
 describe('PetFormComponent', () => {
+  let t: FormModalHarness<PetFormComponent>;
   let backend: HttpTestingController;
   let fixture: ComponentFixture<PetFormComponent>;
   let form: PetFormComponent;
   let element: HTMLElement;
-  let modals: { dismiss: ReturnType<typeof vi.fn> };
-  let alerts: { generaError: ReturnType<typeof vi.fn> };
+  let modals: FormModalHarness<PetFormComponent>['modals'];
   let events: string[];
 
   function open(pet: Pet | null, myProfile = true): void {
-    events = [];
-    modals = { dismiss: vi.fn(() => (events.push('dismiss'), Promise.resolve(true))) };
-    alerts = { generaError: vi.fn(() => (events.push('error'), Promise.resolve(false))) };
-    ({ backend } = setupApiTesting([
-      provideTranslateService(),
-      { provide: ModalController, useValue: modals },
-      { provide: AlertService, useValue: alerts },
-    ]));
-    fixture = TestBed.createComponent(PetFormComponent);
-    form = fixture.componentInstance;
-    // The modal controller hands the inputs over as plain properties.
-    Object.assign(form, { profile: { myProfile } as ProfileStateService, pet });
-    form.saved.subscribe(() => events.push('saved'));
-    fixture.detectChanges();
-    element = fixture.nativeElement;
+    t = openFormModal(PetFormComponent, { profile: { myProfile } as ProfileStateService, pet });
+    ({ backend, fixture, form, element, modals, events } = t);
   }
 
   async function answerLists(breedsOf?: string): Promise<void> {
-    flushJson(backend.expectOne(`${API}/rest/v2/all`), [{ name: 'Colombia', alpha2Code: 'CO' }]);
+    t.answerCountries([{ name: 'Colombia', alpha2Code: 'CO' }]);
     flushJson(backend.expectOne(`${API}/pets/get-all-pets/EN`), {
       info: [
         { english: 'Dog', spanish: 'Perro' },
@@ -90,8 +73,8 @@ describe('PetFormComponent', () => {
     fixture.detectChanges();
   }
 
-  const button = (name: string) => element.querySelector<HTMLButtonElement>(`button.${name}`);
-  const texts = (selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  const button = (name: string) => t.button(name);
+  const texts = (selector: string) => t.texts(selector);
   const asSent = (body: unknown) => JSON.parse(JSON.stringify(body));
 
   afterEach(() => backend.verify());

@@ -11,7 +11,6 @@ import { TableModule } from 'primeng/table';
 import { TabsModule } from 'primeng/tabs';
 import { AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
 import { calendarDayFromText, calendarDayToJson } from '../../core/calendar-day';
 import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
@@ -21,6 +20,7 @@ import { Pet, Vaccine } from '../../core/member.models';
 import { PET_PICTURE } from '../../core/picture-address';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { HeaderComponent } from '../../shell/header.component';
+import { MemberDataService } from '../member-data.service';
 
 const MAIN_FIELDS = ['name', 'sex', 'pet_type', 'breed'] as const;
 const VACCINE_DATES = ['date', 'reinforcement1', 'reinforcement2'] as const;
@@ -45,7 +45,7 @@ const VACCINE_DATES = ['date', 'reinforcement1', 'reinforcement2'] as const;
   styleUrls: ['../form-frame.scss', './pet-form.component.scss'],
 })
 export class PetFormComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly memberData = inject(MemberDataService);
   private readonly catalog = inject(CatalogService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
@@ -225,7 +225,7 @@ export class PetFormComponent implements OnInit {
       return;
     }
     pet.pet_id = pet._id ?? '';
-    const answer = await this.api.ejecutarPut(this.edit ? 'user/update-pet' : 'user/add-pet', this.body(pet), '');
+    const answer = await this.memberData.savePet(this.body(pet), this.edit);
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;
@@ -245,10 +245,7 @@ export class PetFormComponent implements OnInit {
       pet._id = String(id);
       this.edit = true;
     }
-    const form = new FormData();
-    form.append('file', this.file, this.file.name);
-    form.append('pet_id', pet._id!);
-    const upload = await this.api.ejecutarPutFile('user/upload-pet-image', form, '');
+    const upload = await this.memberData.uploadPetImage(this.file, pet._id!);
     if (isApiFailure(upload)) {
       void this.alerts.generaError();
       return;
@@ -259,7 +256,7 @@ export class PetFormComponent implements OnInit {
   async delete(): Promise<void> {
     const pet = this.record;
     pet.pet_id = pet._id ?? '';
-    const answer = await this.api.ejecutarPut('user/remove-pet', this.body(pet), '');
+    const answer = await this.memberData.removePet(this.body(pet));
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;

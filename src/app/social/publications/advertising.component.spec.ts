@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { settle } from '../../core/testing/unit-helpers';
 import { AdvertisingComponent } from './advertising.component';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const spa = { _id: 'spa', name: 'Patitas Spa', picture: 'spa.png' };
 
 function setup() {

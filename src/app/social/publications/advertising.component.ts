@@ -1,14 +1,8 @@
 import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CarouselModule } from 'primeng/carousel';
-import { ApiService } from '../../core/api.service';
-import { Advertisement } from '../../core/feed.models';
 import { carouselArrows } from '../../prime-theme';
-
-/** A side advertisement as shown: the advertiser, or for an event its title, in `publicator_id`. */
-export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
-  publicator_id?: { _id?: string; name: string; picture?: string };
-};
+import { FeedService, SideAdvertisement } from './feed.service';
 
 /** The paid side advertisements above the home feed, one carousel each. */
 @Component({
@@ -72,7 +66,7 @@ export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
   `,
 })
 export class AdvertisingComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly feed = inject(FeedService);
   private readonly router = inject(Router);
   readonly arrows = carouselArrows();
 
@@ -86,13 +80,9 @@ export class AdvertisingComponent implements OnInit {
   }
 
   async load(): Promise<void> {
-    const answer = await this.api.ejecutarGet('adds/get-side-adds/WEB');
-    const adds: SideAdvertisement[] = Array.isArray(answer.info) ? answer.info : [];
+    const adds = await this.feed.sideAdds();
     const events: Promise<void>[] = [];
     for (const add of adds) {
-      for (const slide of add.description_and_file ?? []) {
-        if (slide.file) slide.file = this.api.picture('add', slide.file);
-      }
       if (add.id_event_associated) {
         events.push(this.addOfEvent(add, add.id_event_associated));
       } else {
@@ -104,7 +94,7 @@ export class AdvertisingComponent implements OnInit {
   }
 
   gotoPage(add: SideAdvertisement): void {
-    void this.api.ejecutarPost('adds/click-on-add', { id: add._id, platform: 'WEB' });
+    this.feed.countClick(add._id);
     if (add.id_event_associated) {
       void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: add.id_event_associated } });
     } else if (add.publicator_id?._id) {
@@ -114,7 +104,7 @@ export class AdvertisingComponent implements OnInit {
 
   /** Shown under the event's title once the event has come; left out, and not counted, when it does not. */
   private async addOfEvent(add: SideAdvertisement, eventId: string): Promise<void> {
-    const answer = await this.api.ejecutarGetId('event/get-event', eventId);
+    const answer = await this.feed.advertisedEvent(eventId);
     const event = answer.info?.event;
     if (!event) return;
     add.publicator_id = { name: event.title };
@@ -124,6 +114,6 @@ export class AdvertisingComponent implements OnInit {
   /** A view is counted only for an advertisement that is shown. */
   private show(add: SideAdvertisement): void {
     this.publications.push(add);
-    void this.api.ejecutarPost('adds/view-on-add', { id: add._id, platform: 'WEB' });
+    this.feed.countView(add._id);
   }
 }

@@ -7,10 +7,9 @@ import { AlertService } from '../../core/alert.service';
 import { Publication } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { CommentsComponent } from './comments.component';
 import { PublicationsComponent } from './publications.component';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function publication(id: string, fields: Partial<Publication> = {}): Publication {
   return {
@@ -76,7 +75,7 @@ function fakeState(fields: Partial<FakeState> = {}) {
 function setup(state = fakeState(), hostPath: string[] = ['layout', 'home']) {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
-  const alert = { generaError: vi.fn(() => Promise.resolve(false)), generateAlert: vi.fn(() => Promise.resolve(false)) };
+  const alert = fakeAlerts(false);
   const route = { snapshot: { pathFromRoot: hostPath.map((path) => ({ url: [{ path }] })) } };
   const { backend } = setupApiTesting([
     provideRouter([]),

@@ -7,11 +7,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { chatbubbles, paw } from 'ionicons/icons';
 import { CarouselModule } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
-import { ApiService } from '../../core/api.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { carouselArrows } from '../../prime-theme';
 import { AdvertisingComponent } from './advertising.component';
+import { FeedService } from './feed.service';
 import { LinkifyDirective } from './linkify.directive';
 import { LoadingImageComponent } from './loading-image.component';
 import { PublicatorComponent } from './publicator.component';
@@ -37,7 +37,7 @@ const CARD_KEYS = ['Like', 'Comments', 'Comment'];
   styleUrl: './publications.component.scss',
 })
 export class PublicationsComponent {
-  private readonly api = inject(ApiService);
+  private readonly feed = inject(FeedService);
   private readonly alert = inject(AlertService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -137,7 +137,7 @@ export class PublicationsComponent {
   }
 
   async likePublication(item: Publication): Promise<void> {
-    const answer = await this.api.ejecutarPost('publication/react', { reaction: 'LIKE', publication_id: item._id });
+    const answer = await this.feed.like(item._id);
     if (answer.info) item.myLike = true;
   }
 
@@ -160,8 +160,8 @@ export class PublicationsComponent {
   }
 
   private async sendComment(item: Publication, sent: string): Promise<void> {
-    const answer = await this.api.ejecutarPost('publication/comment', { commentary: sent, publication_id: item._id });
-    const comments: PublicationComment[] | undefined = answer.info?.newPublication?.comments;
+    const answer = await this.feed.comment(item._id, sent);
+    const comments = answer.info?.newPublication?.comments;
     if (!Array.isArray(comments)) {
       // The text stays in the box for another try.
       void this.alert.generaError();
@@ -169,14 +169,11 @@ export class PublicationsComponent {
     }
     // What was typed while the comment was out is kept.
     if (item.commentActual === sent) item.commentActual = '';
-    for (const comment of comments) {
-      if (comment.commenter) comment.commenter.picture = this.api.picture('member', comment.commenter.picture);
-    }
     item.comments = comments;
   }
 
   gotoPage(item: Publication): void {
-    void this.api.ejecutarPost('adds/click-on-add', { id: item._id, platform: 'WEB' });
+    this.feed.countClick(item._id);
     if (!item.publicator_id) return;
     if (item.id_event_associated) {
       void this.router.navigate(['/layout/event'], { queryParams: { eventinfo: item.id_event_associated } });

@@ -6,17 +6,16 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { PhoneCamera } from '../../platform/camera.service';
 import { PublicatorComponent } from './publicator.component';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setup(fields: Partial<ProfileStateService> = {}, picture: string | null = null) {
-  const generateAlert = vi.fn(() => Promise.resolve(false));
+  const alerts = fakeAlerts(false);
   const camera = { takePicture: vi.fn(() => Promise.resolve(picture)) };
   const { backend } = setupApiTesting([
     provideTranslateService(),
-    { provide: AlertService, useValue: { generateAlert } },
+    { provide: AlertService, useValue: alerts },
     { provide: PhoneCamera, useValue: camera },
   ]);
   const state = { place: 'home', myProfile: true, event: { _id: 'e/1' }, ...fields } as ProfileStateService;
@@ -31,7 +30,7 @@ function setup(fields: Partial<ProfileStateService> = {}, picture: string | null
     fixture.detectChanges();
     return element;
   };
-  return { fixture, box, element, redraw, state, backend, generateAlert, camera, published };
+  return { fixture, box, element, redraw, state, backend, generateAlert: alerts.generateAlert, camera, published };
 }
 
 const errorAlert = (title: string) => ({ title, text: 'Error, intente de nuevo', type: 'error', showConfirmButton: false, timer: 2000 });

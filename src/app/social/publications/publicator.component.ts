@@ -2,11 +2,10 @@ import { NgComponentOutlet } from '@angular/common';
 import { Component, ElementRef, EventEmitter, Injector, Input, NgZone, Output, Type, ViewChild, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
-import { ApiResponse, ApiResult } from '../../core/api.models';
-import { ApiService } from '../../core/api.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { PhoneCamera } from '../../platform/camera.service';
+import { FeedService } from './feed.service';
 
 /** One picture of the preview. */
 export interface PreviewImage {
@@ -23,7 +22,7 @@ const SLICE = 512;
   styleUrl: './publicator.component.scss',
 })
 export class PublicatorComponent {
-  private readonly api = inject(ApiService);
+  private readonly feed = inject(FeedService);
   private readonly alert = inject(AlertService);
   private readonly injector = inject(Injector);
   private readonly camera = inject(PhoneCamera);
@@ -57,24 +56,21 @@ export class PublicatorComponent {
 
   private async publish(): Promise<void> {
     // On the fan page only the publication itself goes out as the fan page.
-    const as = { asFanPage: this.profile.place === 'provider' };
+    const asFanPage = this.profile.place === 'provider';
     if (this.file) {
-      const form = new FormData();
-      form.append('file', this.file);
-      form.append('text', this.text);
-      const answer = await this.api.ejecutarPostFile('publication/publish-file', form, as);
-      if ((answer as ApiResponse).commentary === 'Published') {
+      const answer = await this.feed.publishFile(this.file, this.text, asFanPage);
+      if (this.feed.published(answer)) {
         this.published();
       } else {
         void this.failed('Error 2');
       }
       return;
     }
-    const onEvent = this.profile.place === 'event';
-    const answer: ApiResult = onEvent
-      ? await this.api.ejecutarPost('event/comment', { commentary: this.text, event_id: this.profile.event._id }, as)
-      : await this.api.ejecutarPost('publication/publish-text', { text: this.text }, as);
-    if (answer.info?.[onEvent ? 'newEvent' : 'publication']) {
+    const done =
+      this.profile.place === 'event'
+        ? (await this.feed.commentEvent(this.profile.event._id, this.text, asFanPage)).info?.newEvent
+        : (await this.feed.publishText(this.text, asFanPage)).info?.publication;
+    if (done) {
       this.published();
     } else {
       void this.failed('Error 1!');

@@ -2,7 +2,13 @@
 export interface SearchHit {
   /** "USER", "PROVIDER", "EVENT", or another type without a page of its own. */
   type: string;
-  value: Record<string, any>;
+  value: Record<string, unknown>;
+}
+
+/** The answer of a search of one type: the type of every record, and the records. */
+export interface SpecificSearchAnswer {
+  type?: string;
+  results?: Record<string, unknown>[];
 }
 
 /** One shown result. */

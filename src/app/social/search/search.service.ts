@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiResponse } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
-import { SearchHit, SearchOption, SearchResult } from './search.models';
+import { SearchHit, SearchOption, SearchResult, SpecificSearchAnswer } from './search.models';
 
 /** The search, its results and its paging, kept for the whole run. */
 @Injectable({ providedIn: 'root' })
@@ -40,7 +41,9 @@ export class SearchService {
   specialSearch(text: string, page: number): Promise<void> {
     const answer = this.api
       .post('service/specific_search', { search_type: this.option, page, key_word: text })
-      .then((r) => listOf<Record<string, any>>(r.info?.results).map((value): SearchHit => ({ type: r.info.type, value })));
+      .then((r: ApiResponse<SpecificSearchAnswer>) =>
+        listOf<Record<string, unknown>>(r.info?.results).map((value): SearchHit => ({ type: r.info?.type ?? '', value })),
+      );
     return this.apply(page, answer);
   }
 
@@ -78,21 +81,21 @@ export class SearchService {
       case 'USER':
         return {
           type,
-          picture: this.api.picture('member', value['picture']),
+          picture: this.api.picture('member', textOf(value['picture'])),
           label: `${value['first_name'] ?? ''}  ${value['last_name'] ?? ''}`,
           link: { link: 'profile', params: { user: id } },
         };
       case 'PROVIDER':
         return {
           type,
-          picture: this.api.picture('provider', value['picture']),
+          picture: this.api.picture('provider', textOf(value['picture'])),
           label: String(value['name'] ?? ''),
           link: { link: 'provider', params: { userprovider: id } },
         };
       case 'EVENT':
         return {
           type,
-          picture: this.api.picture('event', value['picture']),
+          picture: this.api.picture('event', textOf(value['picture'])),
           label: String(value['title'] ?? ''),
           link: { link: 'event', params: { eventinfo: id } },
         };
@@ -101,6 +104,11 @@ export class SearchService {
         return { type: String(type ?? ''), picture: '', label: String(value['name'] ?? value['title'] ?? '') };
     }
   }
+}
+
+/** A stored file name as text; an empty value names none. */
+function textOf(value: unknown): string | undefined {
+  return value ? String(value) : undefined;
 }
 
 function listOf<T>(value: unknown): T[] {
