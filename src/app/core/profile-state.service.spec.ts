@@ -3,16 +3,19 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertService } from './alert.service';
+import { emptySeries } from './analytics-series';
 import { ApiService } from './api.service';
+import { emptyEvent } from './event.models';
+import { emptyUser } from './member.models';
 import { ProfileStateService } from './profile-state.service';
 import { SharedMemberLoad } from './shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
+import { settle } from './testing/unit-helpers';
 
 @Component({ template: '' })
 class Blank {}
 
 const DAY = 24 * 60 * 60 * 1000;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The faked backend: requests are looked at and answered by their path under the API base. */
 class Backend {
@@ -154,6 +157,8 @@ describe('ProfileStateService', () => {
       undefined,
     ]);
     expect([s.publications, s.images, s.events, s.commentsEvents, s.categories]).toEqual([[], [], [], [], []]);
+    expect([s.user, s.userlogin, s.provider, s.event]).toEqual([emptyUser(), emptyUser(), null, emptyEvent()]);
+    expect([s.addsAnalitics, s.publicationsAnalitics]).toEqual([emptySeries(), emptySeries()]);
   });
 
   describe('order of requests by place', () => {
@@ -361,7 +366,7 @@ describe('ProfileStateService', () => {
       await t.backend.replyAll();
       expect(t.backend.log).not.toContain('user/info');
       expect(t.backend.log).not.toContain('event/get-publicator-events/b');
-      expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
+      expect([t.state.friend, t.state.userlogin]).toEqual(['', emptyUser()]);
     });
 
     // A failed fan page keeps what was shown; another event that fails leaves nothing of the one before.
@@ -381,7 +386,7 @@ describe('ProfileStateService', () => {
       expect(t.backend.openPaths()).toEqual([]);
       expect(t.backend.log).toEqual(['user/info', path]);
       expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual(
-        clears ? ['', '', true, false, false, {}, provider] : ['Before', 'before.png', true, true, true, event, provider],
+        clears ? ['', '', true, false, false, emptyEvent(), provider] : ['Before', 'before.png', true, true, true, event, provider],
       );
       expect([s.images.length, s.publications, s.commentsEvents]).toEqual([1, [], []]);
     });
@@ -397,7 +402,7 @@ describe('ProfileStateService', () => {
       await t.backend.reply('publication/get-publicator-publications/zed', { info: { publications: [liked] } });
       await t.backend.fail('user/info');
       await t.backend.replyAll();
-      expect([t.state.friend, t.state.follower, t.state.userlogin._id]).toEqual(['Agregar amigo', false, undefined]);
+      expect([t.state.friend, t.state.follower, t.state.userlogin]).toEqual(['Agregar amigo', false, emptyUser()]);
       expect(t.state.publications.map((p) => p.myLike)).toEqual([undefined]);
     });
 
@@ -421,7 +426,7 @@ describe('ProfileStateService', () => {
       expect(t.backend.openPaths()).toEqual([next]);
       expect(t.generateAlert.mock.calls).toEqual([[alert]]);
       await t.backend.replyAll();
-      expect(t.state.userlogin._id).toBeUndefined();
+      expect(t.state.userlogin).toEqual(emptyUser());
       // The event's attendee list holds "ana", who is no longer the signed-in member here.
       expect(t.state.assistant).toBe(false);
     });
@@ -686,7 +691,7 @@ describe('ProfileStateService', () => {
       t.state.assistant,
       t.state.commentsEvents,
     ];
-    const empty = [{}, '', '', false, false, []];
+    const empty = [emptyEvent(), '', '', false, false, []];
 
     it('forgets the event as soon as the address names another one, and keeps it forgotten when that fails to load', async () => {
       await onWalk();
