@@ -8,7 +8,7 @@ import { ApiResult, hasInfo } from './api.models';
 import { ApiService } from './api.service';
 import { Category } from './catalog.models';
 import { emptyEvent, Event as EventRecord, EventListEntry } from './event.models';
-import { parseHomeFeed, parsePublications, validComment } from './feed-records';
+import { parseHomeFeed, parsePublications, transformWord, validComment } from './feed-records';
 import { Advertisement, GalleryImage, HomeFeedEntry, Publication, PublicationComment } from './feed.models';
 import { emptyUser, User } from './member.models';
 import { attends, createdBy, follows, FriendState, friendState, markLikes } from './member-marks';
@@ -22,10 +22,8 @@ export type { FriendState } from './member-marks';
 
 const LAPSED: AlertOptions = { title: 'Suscripción Vencida', text: 'Dirijase a el tab de información para actualizar pago', type: 'error' };
 
-/** A place without a feed of its own. */
+/** Failures of a feed load: the place has no feed, or the member moved on before the answer came. */
 const NO_FEED = { error: 'no feed to load here' };
-
-/** Rejection of a feed load whose answer was dropped because the member moved on. */
 const LEFT_PLACE = { error: 'the place was left before the answer came' };
 
 /**
@@ -233,6 +231,10 @@ export class ProfileStateService {
 
   validComment(text: string): string {
     return validComment(text);
+  }
+
+  transformWord(word: string): string {
+    return transformWord(word);
   }
 
   /** Settles once the reload's own first feed page is in (or failed); pages asked before it would take its number. */
