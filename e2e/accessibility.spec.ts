@@ -81,6 +81,8 @@ for (const [language, locale] of [
 
       await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
       await expect(page).toHaveURL(/\/layout\/event/);
+      // The map shows once the event is in: no overlay is left to come after it.
+      await expect(shown(page, 'app-events event-map .stand-in-marker')).toBeVisible();
       await settled(page);
       await expectAccessible(page, 'event page');
       await shown(page, 'app-events event-map .stand-in-marker').click();

@@ -29,3 +29,22 @@ export interface EventListEntry {
   date: string;
   picture: string;
 }
+
+/** No event in view: as the state starts and as leaving an event leaves it. */
+export function emptyEvent(): Event {
+  return {
+    _id: '',
+    title: '',
+    description: '',
+    address: '',
+    latitude: 0,
+    longitude: 0,
+    date: '',
+    file: '',
+    assistants: [],
+    publicator_id: '',
+    comments: [],
+    numAssistants: 0,
+    picture: '',
+  };
+}

@@ -92,5 +92,23 @@ export interface User {
 
 /** An empty member record, as the state starts and as a failed load leaves it. */
 export function emptyUser(): User {
-  return {} as User;
+  return {
+    _id: '',
+    first_name: '',
+    last_name: '',
+    nickname: '',
+    country_id: '',
+    city: '',
+    birthdate: null,
+    profession: '',
+    phones: [],
+    directions: [],
+    hobbies: [],
+    picture: '',
+    follows: [],
+    followers: 0,
+    friends: [],
+    pets: [],
+    numFriends: 0,
+  };
 }

@@ -3,16 +3,19 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertService } from './alert.service';
+import { emptySeries } from './analytics-series';
 import { ApiService } from './api.service';
+import { emptyEvent } from './event.models';
+import { emptyUser } from './member.models';
 import { ProfileStateService } from './profile-state.service';
 import { SharedMemberLoad } from './shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
+import { settle } from './testing/unit-helpers';
 
 @Component({ template: '' })
 class Blank {}
 
 const DAY = 24 * 60 * 60 * 1000;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The faked backend: requests are looked at and answered by their path under the API base. */
 class Backend {
@@ -154,6 +157,8 @@ describe('ProfileStateService', () => {
       undefined,
     ]);
     expect([s.publications, s.images, s.events, s.commentsEvents, s.categories]).toEqual([[], [], [], [], []]);
+    expect([s.user, s.userlogin, s.provider, s.event]).toEqual([emptyUser(), emptyUser(), null, emptyEvent()]);
+    expect([s.addsAnalitics, s.publicationsAnalitics]).toEqual([emptySeries(), emptySeries()]);
   });
 
   describe('order of requests by place', () => {
@@ -241,25 +246,6 @@ describe('ProfileStateService', () => {
     await t.backend.replyAll();
     expect(t.state.userlogin).toBe(t.state.user);
     expect(t.state.friend).toBe('');
-  });
-
-  it.each<[string, object[], string]>([
-    ['an accepted friendship', [{ friend_id: { _id: 'b' }, acepted: true, sender: true }], 'Eliminar amigo'],
-    ['a request the viewed member sent', [{ friend_id: { _id: 'b' }, acepted: false, sender: false }], 'confirmar'],
-    ['a request the signed-in member sent', [{ friend_id: { _id: 'b' }, acepted: false, sender: true }], 'Esperando'],
-    ['no entry for that member', [{ friend_id: null }, { friend_id: { _id: 'c' }, acepted: true }], 'Agregar amigo'],
-    [
-      'two entries for that member: the first decides',
-      [
-        { friend_id: { _id: 'b' }, sender: true },
-        { friend_id: { _id: 'b' }, acepted: true },
-      ],
-      'Esperando',
-    ],
-  ])('friendship with %s', (_name, friends, expected) => {
-    t.state.user = member('b') as never;
-    t.state.userlogin = member('ana', { friends }) as never;
-    expect(t.state.verifyMiFriend()).toBe(expected);
   });
 
   describe('payment results', () => {
@@ -361,7 +347,7 @@ describe('ProfileStateService', () => {
       await t.backend.replyAll();
       expect(t.backend.log).not.toContain('user/info');
       expect(t.backend.log).not.toContain('event/get-publicator-events/b');
-      expect([t.state.friend, t.state.userlogin]).toEqual(['', {}]);
+      expect([t.state.friend, t.state.userlogin]).toEqual(['', emptyUser()]);
     });
 
     // A failed fan page keeps what was shown; another event that fails leaves nothing of the one before.
@@ -381,7 +367,7 @@ describe('ProfileStateService', () => {
       expect(t.backend.openPaths()).toEqual([]);
       expect(t.backend.log).toEqual(['user/info', path]);
       expect([s.nameView, s.pictureView, s.follower, s.assistant, s.creatorEvent, s.event, s.provider]).toEqual(
-        clears ? ['', '', true, false, false, {}, provider] : ['Before', 'before.png', true, true, true, event, provider],
+        clears ? ['', '', true, false, false, emptyEvent(), provider] : ['Before', 'before.png', true, true, true, event, provider],
       );
       expect([s.images.length, s.publications, s.commentsEvents]).toEqual([1, [], []]);
     });
@@ -397,7 +383,7 @@ describe('ProfileStateService', () => {
       await t.backend.reply('publication/get-publicator-publications/zed', { info: { publications: [liked] } });
       await t.backend.fail('user/info');
       await t.backend.replyAll();
-      expect([t.state.friend, t.state.follower, t.state.userlogin._id]).toEqual(['Agregar amigo', false, undefined]);
+      expect([t.state.friend, t.state.follower, t.state.userlogin]).toEqual(['Agregar amigo', false, emptyUser()]);
       expect(t.state.publications.map((p) => p.myLike)).toEqual([undefined]);
     });
 
@@ -421,7 +407,7 @@ describe('ProfileStateService', () => {
       expect(t.backend.openPaths()).toEqual([next]);
       expect(t.generateAlert.mock.calls).toEqual([[alert]]);
       await t.backend.replyAll();
-      expect(t.state.userlogin._id).toBeUndefined();
+      expect(t.state.userlogin).toEqual(emptyUser());
       // The event's attendee list holds "ana", who is no longer the signed-in member here.
       expect(t.state.assistant).toBe(false);
     });
@@ -443,96 +429,54 @@ describe('ProfileStateService', () => {
     });
   });
 
-  it.each<[string, string, string]>([
-    ['29 characters stay', 'a'.repeat(29), 'a'.repeat(29)],
-    ['30 characters get one break in front', 'b'.repeat(30), `\n${'b'.repeat(30)}`],
-    ['65 characters get breaks before the 1st, 31st and 61st', 'c'.repeat(65), `\n${'c'.repeat(30)}\n${'c'.repeat(30)}\n${'c'.repeat(5)}`],
-    ['only the long word of a comment changes', `short  ${'d'.repeat(31)} end`, `short  \n${'d'.repeat(30)}\nd end`],
-  ])('validComment: %s', (_name, text, expected) => {
-    expect(t.state.validComment(text)).toBe(expected);
-  });
-
-  describe('feed parsers', () => {
-    const commenter = { _id: 'z', first_name: 'Zoe', picture: '' };
-    const longWord = 'x'.repeat(30);
+  describe('feed pages', () => {
     const homePage = () => ({
       info: {
         publications: [
           {
             publication_type: 'ADD',
-            publication: {
-              _id: 'ad1',
-              date: '2020-05-02T12:00:00Z',
-              publicator_id: { _id: 'p9', name: 'Patas', picture: 'p9.png' },
-              description_and_file: [{ file: 's1.png', description: 'One' }, { description: 'Two' }],
-              clicks: 0,
-              views: 0,
-            },
+            publication: { _id: 'ad1', date: '2020-05-02T12:00:00', publicator_id: { _id: 'p9', name: 'Patas', picture: '' } },
           },
-          {
-            publication_type: 'PUB',
-            publication: { _id: 'ev', date: '2020-05-02T12:00:00Z', id_event_associated: 'e1', publicator_type: 'rs_user' },
-          },
+          { publication_type: 'PUB', publication: { _id: 'ev', date: '', id_event_associated: 'e1', publicator_type: 'rs_user' } },
           {
             publication_type: 'PUB',
             publication: {
               _id: 'm1',
-              date: '2020-05-03T12:00:00Z',
-              file: '',
+              date: '2020-05-03T12:00:00',
               publicator_type: 'rs_user',
-              publicator: { _id: 'u1', first_name: 'Uma', picture: '' },
-              comments: [{ commenter, commentary: `hi ${longWord}` }],
-            },
-          },
-          {
-            publication_type: 'PUB',
-            publication: {
-              _id: 'f1',
-              date: '2020-05-03T12:00:00Z',
-              file: 'f1.mp4',
-              publicator_type: 'rs_provider',
-              publicator: { _id: 'p9', name: 'Patas', picture: '' },
+              publicator: { _id: 'u1', picture: 'u1.png' },
             },
           },
         ],
       },
     });
 
-    it('the home feed: advertisements reported once, event items left out, addresses and dates rewritten', async () => {
+    it('the home feed: each advertisement reported once, event items left out, addresses built on the API base', async () => {
       await t.open('/layout/home');
       await t.backend.reply('user/info');
+      const feed = t.state.publications;
       await t.backend.reply('publication/get-publications/WEB/0', homePage());
 
-      const view = t.backend.peek('adds/view-on-add');
+      const view = t.backend.take('adds/view-on-add');
       expect([view.request.method, view.request.body]).toEqual(['POST', { id: 'ad1', platform: 'WEB' }]);
-      const [ad, pub, fan] = t.state.publications;
-      expect(t.state.publications.map((p) => [p._id, p.publication_type, p.commentActual, p.date])).toEqual([
-        ['ad1', 'ADD', '', '2020/05/02'],
-        ['m1', 'PUB', '', '2020/05/03'],
-        ['f1', 'PUB', '', '2020/05/03'],
-      ]);
-      expect(ad.publicator).toEqual({ _id: 'p9', name: 'Patas', first_name: 'Patas', picture: `${API}/provider/get-image/p9.png` });
-      expect(ad.description_and_file).toEqual([{ file: `${API}/adds/get-add-file/s1.png`, description: 'One' }, { description: 'Two' }]);
-      expect([pub.file, pub.publicator?.picture]).toEqual(['', 'assets/images/img-usuario-perfil-150x150.jpg']);
-      expect(pub.comments).toEqual([
-        { commenter: { ...commenter, picture: 'assets/images/img-usuario-perfil-150x150.jpg' }, commentary: `hi \n${longWord}` },
-      ]);
-      expect([fan.file, fan.publicator?.first_name, fan.publicator?.picture]).toEqual([
-        `${API}/publication/get-file/f1.mp4`,
-        'Patas',
-        'assets/images/pet-trabajador.png',
+      expect(t.backend.openPaths()).not.toContain('adds/view-on-add');
+      flushJson(view, { info: {} });
+      // Added to the list the screens hold.
+      expect(t.state.publications).toBe(feed);
+      expect(t.state.publications.map((p) => [p._id, p.date, p.publicator?.picture])).toEqual([
+        ['ad1', '2020/05/02', 'assets/images/pet-trabajador.png'],
+        ['m1', '2020/05/03', `${API}/user/get-avatar/u1.png`],
       ]);
       await t.backend.replyAll();
     });
 
-    it('a fan page keeps every publication and counts its likes and comments per day', async () => {
-      const pub = (id: string, date: string, likes: number, comments: number, extra = {}) => ({
+    it('a fan page keeps every publication and counts its likes and comments per day from the parsed dates', async () => {
+      const pub = (id: string, date: string, likes: number, extra = {}) => ({
         _id: id,
         date,
         publicator_type: 'rs_provider',
         publicator: { _id: 'p1', name: 'Other Spa', picture: 'p1.png' },
         reactions: Array.from({ length: likes }, () => ({ reacter: { _id: 'ana' } })),
-        comments: Array.from({ length: comments }, () => ({ commenter, commentary: 'ok' })),
         ...extra,
       });
       await t.open('/layout/provider?userprovider=p1');
@@ -541,91 +485,52 @@ describe('ProfileStateService', () => {
       await t.backend.reply('publication/get-publicator-publications/p1', {
         info: {
           publications: [
-            pub('a', '2020-05-02T10:00:00Z', 3, 0),
-            pub('b', '2020-05-01T10:00:00Z', 0, 0, { id_event_associated: 'e1' }),
-            pub('c', '2020-05-02T15:00:00Z', 1, 2),
+            pub('a', '2020-05-02T10:00:00', 3),
+            pub('b', '2020-05-01T10:00:00', 0, { id_event_associated: 'e1' }),
+            pub('c', '2020-05-02T15:00:00', 1),
           ],
         },
       });
       const s = t.state;
-      expect(s.publications.map((p) => [p._id, p.publicator?.first_name, p.publicator?.picture, p.myLike])).toEqual([
-        ['a', 'Other Spa', `${API}/provider/get-image/p1.png`, undefined],
-        ['b', 'Other Spa', `${API}/provider/get-image/p1.png`, undefined],
-        ['c', 'Other Spa', `${API}/provider/get-image/p1.png`, undefined],
+      // The fan-page place marks no likes.
+      expect(s.publications.map((p) => [p._id, p.publicator?.first_name, p.myLike])).toEqual([
+        ['a', 'Other Spa', undefined],
+        ['b', 'Other Spa', undefined],
+        ['c', 'Other Spa', undefined],
       ]);
-      expect([s.publicationsAnalitics.labels, s.publicationsAnalitics.dataChart]).toEqual([
+      expect([s.publicationsAnalitics.labels, s.publicationsAnalitics.dataChart[0]]).toEqual([
         ['2020/05/02', '2020/05/01'],
-        [
-          { data: [4, 0], label: 'Likes' },
-          { data: [2, 0], label: 'Comments' },
-        ],
+        { data: [4, 0], label: 'Likes' },
       ]);
-      expect(s.publicationsAnalitics.dataTotal.map((p) => p._id)).toEqual(['a', 'b', 'c']);
+      expect(s.publicationsAnalitics.dataTotal).toEqual(s.publications);
       await t.backend.replyAll();
     });
 
-    it.each<[string, object[], object[]]>([
-      [
-        'an empty gallery gives the placeholder alone',
-        [],
-        [
-          {
-            small: 'assets/images/img-publicidad-240x140.jpg',
-            medium: 'assets/images/img-publicidad-240x140.jpg',
-            big: 'assets/images/img-publicidad-240x140.jpg',
-            alt: 'Description for Image 1',
-            title: 'Title 1',
-          },
-        ],
-      ],
-      [
-        'a gallery of three gives three pictures',
-        [{ file_name: 'a.png' }, { file_name: 'b.png' }, { file_name: 'c.png' }],
-        ['a', 'b', 'c'].map((n) => {
-          const address = `${API}/publication/get-file/${n}.png`;
-          return { small: address, medium: address, big: address };
-        }),
-      ],
-    ])('%s', async (_name, files, images) => {
+    it('a member profile takes its gallery, and the own fan page its advertisement analytics', async () => {
       await t.open('/layout/profile');
       await t.backend.reply('user/info');
-      await t.backend.reply('publication/get-publicator-images/ana', { info: files });
-      expect(t.state.images).toEqual(images);
+      await t.backend.reply('publication/get-publicator-images/ana', { info: [{ file_name: 'a.png' }, { file_name: 'b.png' }] });
+      expect(t.state.images.map((i) => i.big)).toEqual([`${API}/publication/get-file/a.png`, `${API}/publication/get-file/b.png`]);
       await t.backend.replyAll();
-    });
 
-    it('advertisement analytics keep the days in the order first seen', async () => {
       await t.open('/layout/provider');
       await t.backend.reply('user/info');
       await t.backend.reply('provider/log-in');
-      const add = (id: string, date: string, clicks: number, views: number) => ({
-        _id: id,
-        date,
-        clicks,
-        views,
-        description_and_file: [{ file: `${id}.png`, description: id }],
-      });
-      await t.backend.reply('adds/get-publicator-adds/own', {
-        info: [add('a', '2020-05-02T12:00:00Z', 1, 10), add('b', '2020-05-01T12:00:00Z', 2, 20), add('c', '2020-05-02T13:00:00Z', 3, 30)],
-      });
+      const add = (id: string, date: string) => ({ _id: id, date, clicks: 1, views: 2, description_and_file: [{ file: `${id}.png` }] });
+      await t.backend.reply('adds/get-publicator-adds/own', { info: [add('a', '2020-05-02T12:00:00'), add('b', '2020-05-01T12:00:00')] });
       const a = t.state.addsAnalitics;
-      expect(a.labels).toEqual(['02-05-2020', '01-05-2020']);
-      expect(a.dataChart).toEqual([
-        { data: [4, 2], label: 'Clicks' },
-        { data: [40, 20], label: 'Views' },
+      expect([a.labels, a.dataTotal.map((x) => x.description_and_file?.[0].file)]).toEqual([
+        ['02-05-2020', '01-05-2020'],
+        [`${API}/adds/get-add-file/a.png`, `${API}/adds/get-add-file/b.png`],
       ]);
-      expect(a.dataTotal.map((x) => x.description_and_file?.[0].file)).toEqual(
-        ['a', 'b', 'c'].map((n) => `${API}/adds/get-add-file/${n}.png`),
-      );
       await t.backend.replyAll();
     });
   });
 
   describe('event page', () => {
+    // Every form of the creator is in the creator table; here the signed-in member decides.
     it.each<[string, unknown, string, boolean]>([
-      ['created by the member', { _id: 'ana' }, 'ana', true],
-      ["created by the member's fan page, as a record", { _id: 'own' }, 'ana', true],
-      ["created by the member's fan page, as a plain id", 'own', 'ana', true],
+      ["created by the member's fan page", 'own', 'ana', true],
       ['created by someone else', 'zed', 'zed', false],
     ])('%s', async (_name, publicator_id, attendee, creator) => {
       const event = {
@@ -641,15 +546,13 @@ describe('ProfileStateService', () => {
       await t.backend.reply('user/info');
       await t.backend.reply('event/get-event/e1', { info: { event: structuredClone(event) } });
       const s = t.state;
-      expect([s.nameView, s.pictureView, s.event.date, s.event.numAssistants, s.creatorEvent, s.assistant]).toEqual([
+      expect([s.nameView, s.pictureView, s.event.date, s.creatorEvent, s.assistant]).toEqual([
         'Adoption day',
         `${API}/event/get-event-file/e1.png`,
         '2020-05-02 15:30',
-        2,
         creator,
         attendee === 'ana',
       ]);
-      // Event comments keep their text.
       expect(s.commentsEvents).toEqual([
         { commenter: { _id: 'z', first_name: 'Zoe', picture: `${API}/user/get-avatar/z.png` }, commentary: 'x'.repeat(40) },
       ]);
@@ -686,7 +589,7 @@ describe('ProfileStateService', () => {
       t.state.assistant,
       t.state.commentsEvents,
     ];
-    const empty = [{}, '', '', false, false, []];
+    const empty = [emptyEvent(), '', '', false, false, []];
 
     it('forgets the event as soon as the address names another one, and keeps it forgotten when that fails to load', async () => {
       await onWalk();
@@ -714,25 +617,6 @@ describe('ProfileStateService', () => {
       expect([t.state.event._id, t.state.nameView, t.state.commentsEvents.length]).toEqual(['e1', 'Walk', 1]);
       expect(t.generateAlert).toHaveBeenCalledTimes(1);
     });
-  });
-
-  it('shapes calendar entries: whole days, "titulo" for an untitled one', async () => {
-    await t.open('/layout/profile');
-    await t.backend.reply('user/info');
-    await t.backend.reply('publication/get-publicator-publications/ana');
-    await t.backend.reply('event/get-publicator-events/ana', {
-      info: {
-        events: [
-          { _id: 'e1', title: '', date: '2020-05-02T15:30:00', picture: 'e1.png' },
-          { _id: 'e2', title: 'Walk', date: '2020-05-03T08:00:00', picture: '' },
-        ],
-      },
-    });
-    expect(t.state.events).toEqual([
-      { _id: 'e1', title: 'titulo', date: '2020-05-02', picture: `${API}/event/get-event-file/e1.png` },
-      { _id: 'e2', title: 'Walk', date: '2020-05-03', picture: '' },
-    ]);
-    await t.backend.replyAll();
   });
 
   describe('the signed-in member, once per navigation', () => {

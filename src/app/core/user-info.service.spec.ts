@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { emptyUser } from './member.models';
 import { SharedMemberLoad } from './shared-member-load.service';
 import { UserInfoService } from './user-info.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
@@ -78,10 +79,10 @@ describe('UserInfoService', () => {
     await vi.waitFor(() => expect(service.numSoli).toBe(2));
     const late = service.cargarData();
     service.clear();
-    expect([service.user, service.solicitudes, service.numSoli]).toEqual([{}, [], 0]);
+    expect([service.user, service.solicitudes, service.numSoli]).toEqual([emptyUser(), [], 0]);
     answer({ info: { user: structuredClone(ana) } });
     await late;
-    expect([service.user, service.solicitudes, service.numSoli]).toEqual([{}, [], 0]);
+    expect([service.user, service.solicitudes, service.numSoli]).toEqual([emptyUser(), [], 0]);
 
     const next = service.cargarData();
     answer({ info: { user: { _id: 'bruno', friends: [] } } });

@@ -5,6 +5,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { emptyUser } from '../../core/member.models';
 import { SharedMemberLoad } from '../../core/shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts } from '../../core/testing/unit-helpers';
@@ -65,7 +66,7 @@ describe('LoginComponent', () => {
     t.page.ionViewWillEnter();
     expect(t.api.obtenerToken('auth')).toBe('');
     // The member who left is forgotten with their requests.
-    expect([info.user, info.solicitudes, info.numSoli]).toEqual([{}, [], 0]);
+    expect([info.user, info.solicitudes, info.numSoli]).toEqual([emptyUser(), [], 0]);
     expect(t.page.form).toEqual({ email: '', password: '' });
     expired.mockRestore();
   });

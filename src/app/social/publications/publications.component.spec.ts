@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { Publication } from '../../core/feed.models';
+import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
@@ -161,7 +162,7 @@ describe('PublicationsComponent', () => {
     expect(card.querySelector('textarea')!.getAttribute('placeholder')).toBe('Comentar');
   });
 
-  it.each<[string, string, boolean]>([
+  it.each<[string, Place, boolean]>([
     ['shows the side advertisements and "View More" on the home page', 'home', true],
     ['shows neither on the profile', 'profile', false],
   ])('%s', (_name, place, shown) => {

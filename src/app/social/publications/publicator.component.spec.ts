@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
+import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
@@ -65,7 +66,7 @@ describe('PublicatorComponent', () => {
     expect(t.box.text).toBe('draft');
   });
 
-  it.each<[string, string, number]>([
+  it.each<[string, Place, number]>([
     ['photo and video icons on the home page', 'home', 2],
     ['none on an events page', 'event', 0],
   ])('has %s', (_name, place, icons) => {
@@ -90,7 +91,7 @@ describe('PublicatorComponent', () => {
   });
 
   describe('a text', () => {
-    it.each<[string, string, string, unknown, unknown]>([
+    it.each<[string, Place, string, unknown, unknown]>([
       ['publishes it on the home page', 'home', 'publication/publish-text', { text: 'Hi  <b>there</b>' }, { info: { publication: {} } }],
       [
         "comments on an events page's event",

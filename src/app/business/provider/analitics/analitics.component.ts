@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2-charts';
 import { Carousel } from 'primeng/carousel';
 import { Dialog } from 'primeng/dialog';
+import { emptySeries } from '../../../core/analytics-series';
 import { Advertisement, AnalyticsData, Publication } from '../../../core/feed.models';
 import { carouselArrows } from '../../../prime-theme';
 import { HeaderComponent } from '../../../shell/header.component';
@@ -54,8 +55,8 @@ export interface ChartPress {
   styleUrl: './analitics.component.scss',
 })
 export class AnaliticsComponent implements OnInit {
-  @Input() data = {} as AnalyticsData<Advertisement>;
-  @Input() dataPublications = {} as AnalyticsData<Publication>;
+  @Input() data = emptySeries<Advertisement>();
+  @Input() dataPublications = emptySeries<Publication>();
 
   chartsDate: AddDayCard[] = [];
   chartsDatePublications: PublicationDayCard[] = [];
