@@ -18,7 +18,7 @@ import { SelectOption } from '../../core/catalog.models';
 import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
 import { AppCurrencyMaskConfig } from '../../currency-mask.config';
-import { buildAdTarget, PetTarget, PetTargetService } from './ad-target';
+import { buildAdTarget, PetTarget, PetTargetService } from './pet-target.service';
 import { AdPriceBand, DateRange, PaymentLinkRequest, PetTargetEntry } from './adds.models';
 import { AddsService, rangeJson } from './adds.service';
 import { CardHolder, CardPaymentService } from './card-payment.service';

@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
-import { PhoneCamera } from '../../platform/camera.service';
+import { PhoneCamera } from '../../platform/phone-camera';
 import { PublicatorComponent } from './publicator.component';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

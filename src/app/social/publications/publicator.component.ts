@@ -6,7 +6,7 @@ import { ApiResponse, ApiResult } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { PhoneCamera } from '../../platform/camera.service';
+import { PhoneCamera } from '../../platform/phone-camera';
 
 /** One picture of the preview. */
 export interface PreviewImage {
