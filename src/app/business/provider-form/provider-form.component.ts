@@ -117,6 +117,15 @@ export class ProviderFormComponent implements OnInit {
   subLineAdd = '';
   categoryDialog = false;
 
+  /** The dialog's one drop-down picks a line, or a subline of the line just added. */
+  get categoryPick(): string {
+    return this.viewLines ? this.LineAdd.id : this.subLineAdd;
+  }
+  set categoryPick(value: string) {
+    if (this.viewLines) this.LineAdd.id = value;
+    else this.subLineAdd = value;
+  }
+
   // Subscription payment
   dataPay: PricePlan[] = [];
   /** The months options carry numbers, so `months` goes out as a number. */
