@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -59,6 +59,7 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     DialogModule,
     ToastModule,
     CurrencyPipe,
+    NgTemplateOutlet,
     NgxCurrencyDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
