@@ -20,6 +20,8 @@ const step = (name, command, env) => {
   return status === 0;
 };
 
+// Lint, format and file names first; one check in the final count.
+step('lint', 'npm run --silent lint');
 step('local API type check', 'npx tsc -p local-api/tsconfig.json');
 step('unit tests', 'npx ng test --watch=false --progress=false');
 step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
@@ -50,6 +52,9 @@ if (existsSync(`${results}/e2e.json`)) {
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
 }
+// The lint step has no report: it counts as one check.
+if (steps.find((s) => s.name === 'lint').ok) passed += 1;
+else failed += 1;
 const broken = steps.filter((s) => !s.ok);
 for (const s of broken) console.log(`step failed: ${s.name}`);
 if (broken.length && failed === 0) failed = broken.length;

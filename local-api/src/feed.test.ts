@@ -13,13 +13,14 @@ afterEach(async () => local.close());
 
 describe('home feed', () => {
   it('pages the publications newest first with the feed advertisement inside the first page', async () => {
-    const pages = [];
+    type FeedEntry = { publication_type: string; publication: { date: string; id_event_associated?: string } };
+    const pages: FeedEntry[][] = [];
     for (let page = 0; page < 4; page++) {
       pages.push((await local.get(`/publication/get-publications/WEB/${page}`, ana)).json().info.publications);
     }
     expect(pages.map((p) => p.length)).toEqual([5, 4, 3, 0]);
-    const types = pages.flat().map((e: { publication_type: string }) => e.publication_type);
-    expect(types.filter((t: string) => t === 'ADD')).toHaveLength(1);
+    const types = pages.flat().map((e) => e.publication_type);
+    expect(types.filter((t) => t === 'ADD')).toHaveLength(1);
     expect(pages[0][2]).toMatchObject({
       publication_type: 'ADD',
       publication: { _id: IDS.addBath, publicator_id: { _id: IDS.patitas, name: 'Patitas Spa', picture: 'patitas.png' } },
@@ -31,10 +32,10 @@ describe('home feed', () => {
     });
     const dates = pages
       .flat()
-      .filter((e: { publication_type: string }) => e.publication_type !== 'ADD')
-      .map((e: any) => Date.parse(e.publication.date));
+      .filter((e) => e.publication_type !== 'ADD')
+      .map((e) => Date.parse(e.publication.date));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(pages.flat().some((e: any) => e.publication.id_event_associated === IDS.adoptionDay)).toBe(true);
+    expect(pages.flat().some((e) => e.publication.id_event_associated === IDS.adoptionDay)).toBe(true);
   });
 
   it.each([

@@ -96,9 +96,10 @@ describe('provider/update', () => {
     const before = await received(IDS.patitas, ana);
     // The form sends each received day with its shown times and a four-digit copy in req_schedule.
     const pad = (v: unknown) => String(v).padStart(4, '0');
-    const directions = before.directions.map((d: any) => ({
+    type Day = { label: string; start: string | number; end: string | number };
+    const directions = before.directions.map((d: { schedule: Day[] }) => ({
       ...d,
-      schedule: d.schedule.map((e: any) => ({
+      schedule: d.schedule.map((e) => ({
         ...e,
         start: `${pad(e.start).slice(0, 2)}:${pad(e.start).slice(2)}`,
         req_schedule: { label: e.label, start: pad(e.start), end: pad(e.end) },

@@ -4,7 +4,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NgxSpinnerComponent } from 'ngx-spinner';
-import { PhoneShell } from './platform/phone-shell.service';
+import { PhoneShell } from './platform/phone-shell';
 
 @Component({
   selector: 'app-root',

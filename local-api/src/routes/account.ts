@@ -97,7 +97,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
   });
 
   api.post('/user/forgot-password-verify', async (req) => {
-    const { token, subject } = requireToken(store, req, ['reset']);
+    const { subject } = requireToken(store, req, ['reset']);
     const user = store.user(subject);
     if (!user) throw new HttpError(401, 'invalid token');
     const password = text(body(req)['new_password']);

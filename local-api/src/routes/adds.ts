@@ -212,7 +212,7 @@ export function addView(store: Store, add: StoredAdd): Record<string, unknown> {
 }
 
 /** Advertisements. */
-export function addsRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function addsRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   // Clicks and views are the advertiser's own business: only the member or their fan page may read them.
   api.get<{ Params: { id: string } }>('/adds/get-publicator-adds/:id', async (req) => {
     const { member } = requireActor(store, req);

@@ -24,7 +24,7 @@ export function eventView(store: Store, e: StoredEvent): Record<string, unknown>
 }
 
 /** Events. */
-export function eventRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function eventRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   api.get<{ Params: { id: string } }>('/event/get-event/:id', async (req) => {
     requireActor(store, req);
     const event = store.data.events.find((e) => e._id === req.params.id);

@@ -14,7 +14,7 @@ const PICTURE_TYPES: Record<string, string> = {
 };
 
 /** A member's personal data and pets; a member changes only their own. */
-export function memberDataRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function memberDataRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   api.put('/user/update', async (req) => {
     const user = requireMember(store, req);
     const data = body(req);

@@ -16,7 +16,7 @@ export const PROVIDER_EXISTS = 'PROVIDER_EXISTS';
 type FormFields = Pick<StoredProvider, 'name' | 'NIT' | 'description' | 'phones' | 'directions' | 'categories' | 'pet_types'>;
 
 /** Fan pages. */
-export function providerRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function providerRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   // Signs the member in as their own fan page: the token then acts as the fan page.
   api.get('/provider/log-in', async (req) => {
     const { member } = requireActor(store, req);

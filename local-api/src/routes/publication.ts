@@ -83,7 +83,7 @@ function requirePublicator(store: Store, id: string): void {
 }
 
 /** Publications: feeds, galleries, likes, comments, publishing. */
-export function publicationRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function publicationRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   // The home feed: every publication, newest first, with the page's feed advertisement among them.
   api.get<{ Params: { page: string } }>('/publication/get-publications/WEB/:page', async (req) => {
     requireActor(store, req);

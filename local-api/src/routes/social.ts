@@ -38,7 +38,7 @@ function findEvent(store: Store, id: unknown) {
 }
 
 /** Friendships, follows, attendance and pictures of members; each acts for the member of the token. */
-export function socialRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
+export function socialRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
   api.put('/user/upload-avatar', async (req) => {
     const me = requireMember(store, req);
     me.picture = storePicture(store, req, 'avatar', 'avatar');

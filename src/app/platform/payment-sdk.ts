@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-/** How the gateway's browser SDK answers: an HTTP-like status and its payload. */
-export type PaymentSdkCallback = (status: number, response: any) => void;
+/** How the gateway's browser SDK answers: an HTTP-like status and its payload, whose shape depends on the call. */
+export type PaymentSdkCallback = (status: number, response: unknown) => void;
 
 /** The operations of the payment gateway's browser SDK that the app calls. */
 export interface PaymentSdk {

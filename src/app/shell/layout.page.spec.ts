@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
-import { ConnectionType, NetworkState } from '../platform/network-state.service';
+import { ConnectionType, NetworkState } from '../platform/network-state';
 import { LayoutPage } from './layout.page';
 import { OfflineAnimation } from './offline-animation';
 

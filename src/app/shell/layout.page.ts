@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FirstScreen } from '../core/first-screen.service';
 import { UserInfoService } from '../core/user-info.service';
-import { ConnectionType, NetworkState } from '../platform/network-state.service';
+import { NetworkState } from '../platform/network-state';
 import { AnimationSettings, OfflineAnimation } from './offline-animation';
 
 export const OFFLINE_ANIMATION = 'assets/data/no-internet-connection.json';

@@ -6,17 +6,12 @@ import { ApiService } from '../../core/api.service';
 import { CatalogService } from '../../core/catalog.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { AddsComponent, PRICES_UNAVAILABLE } from './adds.component';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 
 const band = { under_limit_pay: 100, top_limit_pay: 999, interact_price: { web: 8, app: 6 }, view_price: { web: 3, app: 2 } };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setup(site: string, event?: { _id: string }) {
-  const alerts = {
-    generateAlert: vi.fn(() => Promise.resolve(true)),
-    generaError: vi.fn(() => Promise.resolve(false)),
-    generaErrorText: vi.fn(() => Promise.resolve(false)),
-  };
+  const alerts = fakeAlerts();
   const catalog = {
     getCountries: vi.fn(() =>
       Promise.resolve([

@@ -1,4 +1,4 @@
-import { DOCUMENT, Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,8 +18,12 @@ import { SelectOption } from '../../core/catalog.models';
 import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
 import { AppCurrencyMaskConfig } from '../../currency-mask.config';
-import { buildAdTarget, PetTarget, PetTargetService } from './ad-target';
-import { AdPriceBand, DateRange, PaymentLinkRequest, PetTargetEntry } from './adds.models';
+import { NewWindowService } from '../../platform/new-window.service';
+import { PAYMENT_ALERT_TITLE } from '../subscription/subscription.service';
+import { AddPickRowComponent } from './add-pick-row.component';
+import { buildAdTarget, PetTarget, PetTargetService } from './pet-target.service';
+import { PaymentLinkRequest } from '../../core/payment.models';
+import { AdPriceBand, DateRange, PetTargetEntry } from './adds.models';
 import { AddsService, rangeJson } from './adds.service';
 import { CardHolder, CardPaymentService } from './card-payment.service';
 import { BandPrices, choosePrices, estimate, minimumBudget } from './pricing';
@@ -53,6 +57,7 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
     Dialog,
     Select,
     ToggleSwitch,
+    AddPickRowComponent,
   ],
   providers: [DialogService],
   templateUrl: './adds.component.html',
@@ -67,7 +72,7 @@ export class AddsComponent implements OnInit, CardHolder {
   private readonly dialogs = inject(DialogService);
   private readonly petTarget = inject(PetTargetService);
   private readonly cardPayment = inject(CardPaymentService);
-  private readonly document = inject(DOCUMENT);
+  private readonly newWindow = inject(NewWindowService);
 
   readonly site = input('');
   readonly event = input<EventRecord | undefined>(undefined);
@@ -508,16 +513,8 @@ export class AddsComponent implements OnInit, CardHolder {
   }
 
   private openPaymentPage(address: string, link: string): void {
-    const anchor = this.document.createElement('a');
-    anchor.href = address;
-    anchor.target = '_blank';
-    anchor.rel = 'noopener';
-    anchor.click();
-    void this.alerts.generateAlert({
-      title: 'Redireccionando al pago, o da click en el seguiente enlace ',
-      html: `<h3>${link}</h3>`,
-      type: 'info',
-    });
+    this.newWindow.open(address);
+    void this.alerts.generateAlert({ title: PAYMENT_ALERT_TITLE, html: `<h3>${link}</h3>`, type: 'info' });
   }
 
   // ---- card payment (no control of the wizard drives these) ----

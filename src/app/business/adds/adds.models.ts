@@ -36,17 +36,6 @@ export interface DateRange {
   to: Date;
 }
 
-/** The body asking for a hosted payment page. Field order matters. */
-export interface PaymentLinkRequest {
-  payer: string;
-  id_add?: string;
-  amount?: number;
-  months?: number;
-  linkSuccess: string;
-  linkFailure: string;
-  linkPending: string;
-}
-
 /** The answer of `adds/add-publication` and `adds/add-side`. */
 export interface NewAddAnswer {
   add: Advertisement;

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../../core/api.models';
 import { ApiService, CallOptions } from '../../core/api.service';
-import { AddsSite, DateRange, NewAddAnswer, PaymentLinkRequest, PriceList } from './adds.models';
+import { PaymentLinkRequest, PaymentReturnLinks } from '../../core/payment.models';
+import { AddsSite, DateRange, NewAddAnswer, PriceList } from './adds.models';
 
 /** The backend calls of the advertisement wizard. */
 @Injectable({ providedIn: 'root' })
@@ -34,7 +35,7 @@ export class AddsService {
   }
 
   /** The three return links of a site: its page on the web base address, with the payment's status. */
-  returnLinks(site: AddsSite): Pick<PaymentLinkRequest, 'linkSuccess' | 'linkFailure' | 'linkPending'> {
+  returnLinks(site: AddsSite): PaymentReturnLinks {
     const page = site === 'event' ? 'event' : site === 'provider' ? 'provider' : 'profile';
     const base = `${this.api.dominio}/${page}`;
     return { linkSuccess: `${base}?status=success`, linkFailure: `${base}?status=fail`, linkPending: `${base}?status=pending` };

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert.service';
 import { PAYMENT_PAGE_SUBMIT, PAYMENT_SDK, PaymentSdk, PaymentSdkCallback } from '../../platform/payment-sdk';
 import { CardHolder, CardPaymentService } from './card-payment.service';
+import { fakeAlerts } from '../../core/testing/unit-helpers';
 
 /** A stand-in SDK whose answers each test sets. */
 function fakeSdk(answer: { status: number; response: unknown }) {
@@ -16,7 +17,7 @@ function fakeSdk(answer: { status: number; response: unknown }) {
 
 function setup(answer = { status: 200, response: [{ id: 'visa' }] as unknown }) {
   const sdk = fakeSdk(answer);
-  const alerts = { generateAlert: vi.fn(() => Promise.resolve(true)) };
+  const alerts = fakeAlerts();
   const submit = vi.fn();
   TestBed.configureTestingModule({
     providers: [

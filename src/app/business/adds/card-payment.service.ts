@@ -8,6 +8,9 @@ export interface CardHolder {
   card: unknown;
 }
 
+/** The fields the SDK's answers may carry: an error message, a token id, or a list of payment methods. */
+type SdkAnswer = { message?: unknown; id?: unknown; [index: number]: { id?: unknown } | undefined } | null | undefined;
+
 /** Card payments through the gateway's browser SDK, on the form with id "pay". */
 @Injectable({ providedIn: 'root' })
 export class CardPaymentService {
@@ -42,12 +45,13 @@ export class CardPaymentService {
     else setTimeout(lookUp, 100);
   }
 
-  setPaymentMethodInfo(status: number, response: any, holder: CardHolder): void {
+  setPaymentMethodInfo(status: number, answer: unknown, holder: CardHolder): void {
+    const response = answer as SdkAnswer;
     if (status !== 200) {
       holder.card = {};
       void this.alerts.generateAlert({
         title: 'Error!',
-        text: `payment method info error${response?.message ?? ''}`,
+        text: `payment method info error${String(response?.message ?? '')}`,
         type: 'error',
         showConfirmButton: false,
         timer: 2000,
@@ -74,7 +78,8 @@ export class CardPaymentService {
     return false;
   }
 
-  sdkResponseHandler(status: number, response: any): void {
+  sdkResponseHandler(status: number, answer: unknown): void {
+    const response = answer as SdkAnswer;
     if (status !== 200 && status !== 201) {
       void this.alerts.generateAlert({ title: 'Error!', text: 'Datos erroneos', type: 'error', showConfirmButton: false, timer: 2000 });
       return;

@@ -8,7 +8,7 @@ import { DynamicDialogRef } from 'primeng/dynamicdialog';
 import { Select } from 'primeng/select';
 import { CatalogService } from '../../core/catalog.service';
 import { SelectOption } from '../../core/catalog.models';
-import { PetTargetService } from './ad-target';
+import { PetTargetService } from './pet-target.service';
 
 /** The breeds of one targeted pet type; its breeds reach the target only on Save. */
 @Component({

@@ -4,25 +4,26 @@ import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert.service';
 import { EventsService, NewEvent } from '../events/events.service';
 import { CalendarProfileComponent } from './calendar-profile.component';
+import { fakeAlerts } from '../../core/testing/unit-helpers';
 
 function setup(place = 'profile', myProfile = true) {
   const navigate = vi.fn(() => Promise.resolve(true));
   const addEvent = vi.fn<(event: NewEvent, asProvider: boolean) => Promise<unknown>>();
-  const generaError = vi.fn(() => Promise.resolve(true));
+  const alerts = fakeAlerts();
   const host = document.createElement('div');
   document.body.appendChild(host);
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { navigate } },
       { provide: EventsService, useValue: { addEvent } },
-      { provide: AlertService, useValue: { generaError } },
+      { provide: AlertService, useValue: alerts },
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
     ],
   });
   const calendar = TestBed.runInInjectionContext(() => new CalendarProfileComponent());
   calendar.profile = { events: [], myProfile, place };
-  return { calendar, navigate, addEvent, generaError, host };
+  return { calendar, navigate, addEvent, generaError: alerts.generaError, host };
 }
 
 /** The dialog filled in up to "Create". */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceLocation } from '../../platform/geolocation.service';
+import { DeviceLocation } from '../../platform/device-location';
 import { FoundPlace, LatLng, MapsPlatform } from '../../platform/maps/maps';
 import { MapsService } from '../../platform/maps/maps.service';
 import { MapPosition, PetsMapComponent } from './pets-map.component';

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, NgZone, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { DeviceLocation } from '../../platform/geolocation.service';
+import { DeviceLocation } from '../../platform/device-location';
 import { LatLng, MapMarker, MapView, PlacesSearchBox, SUGGESTION_LIST_CLASS } from '../../platform/maps/maps';
 import { MapsService } from '../../platform/maps/maps.service';
 

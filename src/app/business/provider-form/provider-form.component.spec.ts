@@ -8,6 +8,7 @@ import { CatalogService } from '../../core/catalog.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { Provider } from '../../core/provider.models';
 import { ProviderFormComponent } from './provider-form.component';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 
 const CATEGORIES = [
   {
@@ -58,7 +59,7 @@ interface StateStub {
 
 function setup(state: Partial<StateStub> = {}, catalog: Partial<Record<'getCategory' | 'getPets', () => Promise<unknown>>> = {}) {
   const dataUser: StateStub = { place: 'profile', myProfile: true, provider: {}, login: vi.fn(() => Promise.resolve(undefined)), ...state };
-  const alerts = { generaErrorText: vi.fn(() => Promise.resolve(true)), generaError: vi.fn(() => Promise.resolve(true)) };
+  const alerts = fakeAlerts();
   const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const { backend } = setupApiTesting([
     provideTranslateService({ fallbackLang: 'en' }),
@@ -110,7 +111,7 @@ describe('ProviderFormComponent', () => {
 
   it('failed catalogue calls leave the drop-downs empty and the form working', async () => {
     const t = setup({}, { getCategory: () => Promise.reject({ error: 'down' }), getPets: () => Promise.reject({ error: 'down' }) });
-    await new Promise((r) => setTimeout(r));
+    await settle();
     expect([t.form.categories, t.form.pets, t.form.petsview]).toEqual([[], [], []]);
     fill(t.form);
     expect(t.form.isValid()).toBe(true);

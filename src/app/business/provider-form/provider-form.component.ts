@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -59,6 +59,7 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     DialogModule,
     ToastModule,
     CurrencyPipe,
+    NgTemplateOutlet,
     NgxCurrencyDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
@@ -116,6 +117,15 @@ export class ProviderFormComponent implements OnInit {
   subLinesview: string[] = [];
   subLineAdd = '';
   categoryDialog = false;
+
+  /** The dialog's one drop-down picks a line, or a subline of the line just added. */
+  get categoryPick(): string {
+    return this.viewLines ? this.LineAdd.id : this.subLineAdd;
+  }
+  set categoryPick(value: string) {
+    if (this.viewLines) this.LineAdd.id = value;
+    else this.subLineAdd = value;
+  }
 
   // Subscription payment
   dataPay: PricePlan[] = [];

@@ -9,6 +9,7 @@ import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/t
 import { Provider } from '../../core/provider.models';
 import { NewWindowService } from '../../platform/new-window.service';
 import { ProviderFormComponent } from './provider-form.component';
+import { fakeAlerts } from '../../core/testing/unit-helpers';
 
 const lapsed = (): Provider => ({
   _id: 'prov-2',
@@ -26,11 +27,7 @@ const total = (months: number, type = 'STANDARD') => `${API}/payment/getPriceSub
 
 function setup(provider: Provider = lapsed()) {
   const dataUser = { place: 'provider', myProfile: true, provider, subscription: false, login: vi.fn(() => Promise.resolve(provider)) };
-  const alerts = {
-    generaError: vi.fn(() => Promise.resolve(true)),
-    generaErrorText: vi.fn(),
-    generateAlert: vi.fn(() => Promise.resolve(true)),
-  };
+  const alerts = fakeAlerts();
   const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const newWindow = { open: vi.fn((address: unknown) => String(address).startsWith('http')) };
   const { backend } = setupApiTesting([

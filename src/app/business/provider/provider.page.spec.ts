@@ -48,9 +48,9 @@ describe('ProviderPage', () => {
   it('shows the panel, the strip of small pictures 100px high, then the publications', () => {
     const t = setup();
     const order = [...t.root.querySelectorAll('avatarComponent, .strip, publicationsComponent')].map((e) => e.tagName.toLowerCase());
-    expect(order).toEqual(['avatarcomponent', 'div', 'publicationscomponent']);
+    expect(order).toEqual(['avatarcomponent', 'gallery-strip', 'publicationscomponent']);
     expect([...t.root.querySelectorAll('.strip img')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
-    expect((t.root.querySelector('.strip') as HTMLElement).style.height).toBe('100px');
+    expect((t.root.querySelector('.strip .gallery') as HTMLElement).style.height).toBe('100px');
     expect(t.page.galleryOptions).toEqual([
       { image: false, height: '100px' },
       { breakpoint: 500, width: '100%' },

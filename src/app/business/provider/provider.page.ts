@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
-import { GalleriaModule } from 'primeng/galleria';
 import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';
+import { GalleryStripComponent } from '../../social/gallery/gallery-strip.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
 import { ProviderFormComponent } from '../provider-form/provider-form.component';
 
@@ -18,7 +18,7 @@ export interface GalleryOption {
 /** One provider's fan page: the panel, the picture strip, the calendar and the publications. */
 @Component({
   selector: 'app-provider',
-  imports: [IonContent, GalleriaModule, AvatarComponent, PublicationsComponent, CalendarProfileComponent],
+  imports: [IonContent, GalleryStripComponent, AvatarComponent, PublicationsComponent, CalendarProfileComponent],
   templateUrl: './provider.page.html',
   styleUrl: './provider.page.scss',
 })
@@ -31,10 +31,6 @@ export class ProviderPage {
     { breakpoint: 500, width: '100%' },
   ];
 
-  /** The large picture of the strip. */
-  previewVisible = false;
-  previewIndex = 0;
-  readonly previewStyle = { width: '100%', 'max-width': '500px' };
   /** Set while the analytics window is being opened, so a second tap opens no second one. */
   private opening = false;
 
@@ -70,10 +66,5 @@ export class ProviderPage {
     } finally {
       this.opening = false;
     }
-  }
-
-  openPreview(index: number): void {
-    this.previewIndex = index;
-    this.previewVisible = true;
   }
 }

@@ -21,16 +21,3 @@ export interface SubscriptionPrices {
 export interface SubscriptionTotal {
   total: number | string;
 }
-
-/** Where the hosted payment page sends the payer back, each with its `status`. */
-export interface PaymentReturnLinks {
-  linkSuccess: string;
-  linkFailure: string;
-  linkPending: string;
-}
-
-/** The body of `payment/getLinkPaySubscription`, fields in this order. */
-export interface SubscriptionPaymentRequest extends PaymentReturnLinks {
-  payer: string;
-  months: number;
-}

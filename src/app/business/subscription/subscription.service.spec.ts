@@ -5,9 +5,10 @@ import { ApiService } from '../../core/api.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { NewWindowService } from '../../platform/new-window.service';
 import { PAYMENT_ALERT_TITLE, SubscriptionService } from './subscription.service';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 
 function setup() {
-  const alerts = { generateAlert: vi.fn(() => Promise.resolve(true)) };
+  const alerts = fakeAlerts();
   const newWindow = { open: vi.fn((address: unknown) => typeof address === 'string' && address.startsWith('http')) };
   const { backend } = setupApiTesting([
     { provide: AlertService, useValue: alerts },
@@ -19,8 +20,6 @@ function setup() {
   api.setCookie('Prvtkn', 'fanpage');
   return { service: TestBed.inject(SubscriptionService), api, backend: backend as HttpTestingController, alerts, newWindow };
 }
-
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('SubscriptionService', () => {
   afterEach(clearTokenCookies);

@@ -3,7 +3,8 @@ import { AlertService, linkHtml, webAddress } from '../../core/alert.service';
 import { ApiResponse, ApiResult, hasInfo } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
 import { NewWindowService } from '../../platform/new-window.service';
-import { PaymentReturnLinks, PricePlan, SubscriptionPaymentRequest, SubscriptionPrices, SubscriptionTotal } from './subscription.models';
+import { PaymentLinkRequest, PaymentReturnLinks } from '../../core/payment.models';
+import { PricePlan, SubscriptionPrices, SubscriptionTotal } from './subscription.models';
 
 /** Title of the alert shown while the hosted payment page opens (its closing blank included). */
 export const PAYMENT_ALERT_TITLE = 'Redireccionando al pago, o da click en el seguiente enlace ';
@@ -43,7 +44,7 @@ export class SubscriptionService {
    * address, or undefined when the request failed or the address is not a web one.
    */
   async getPaymentLink(payer: string, months: number): Promise<string | undefined> {
-    const request: SubscriptionPaymentRequest = { payer, months, ...this.returnLinks() };
+    const request: PaymentLinkRequest = { payer, months, ...this.returnLinks() };
     const answer: ApiResult<string> = await this.api.ejecutarPost('payment/getLinkPaySubscription', request, { asFanPage: true });
     if (!hasInfo(answer)) return undefined;
     return webAddress(answer.info) || undefined;

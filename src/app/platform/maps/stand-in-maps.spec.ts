@@ -1,9 +1,8 @@
 import { ListedPlace, StandInMaps } from './stand-in-maps';
+import { settle } from '../../core/testing/unit-helpers';
 
 const EXPLORA: ListedPlace = { name: 'Parque Explora', formatted_address: 'Carrera 52, Medellín', lat: 6.27, lng: -75.56 };
 const ARVI: ListedPlace = { name: 'Parque Arví', formatted_address: 'Santa Elena, Medellín', lat: 6.28, lng: -75.49 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));

@@ -57,7 +57,6 @@ describe('ProfilePage', () => {
     (t.root.querySelectorAll('.gallery img')[1] as HTMLElement).click();
     t.fixture.detectChanges();
     await t.fixture.whenStable();
-    expect([t.page.previewVisible, t.page.previewIndex]).toEqual([true, 1]);
     await vi.waitFor(() => expect(document.querySelector('.p-galleria-mask img.preview')?.getAttribute('src')).toBe('b2.png'));
   });
 

@@ -1,15 +1,13 @@
-import { Component, EventEmitter, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, EventEmitter, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { GalleriaModule } from 'primeng/galleria';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Pet } from '../../core/member.models';
 import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { kitAria } from '../../prime-theme';
 import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';
 import { FriendsComponent } from '../friends/friends.component';
+import { GalleryStripComponent } from '../gallery/gallery-strip.component';
 import { PublicationsComponent } from '../publications/publications.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
@@ -17,7 +15,15 @@ import { PetFormComponent } from '../pet-form/pet-form.component';
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, TranslatePipe, GalleriaModule, AvatarComponent, FriendsComponent, PublicationsComponent, CalendarProfileComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    GalleryStripComponent,
+    AvatarComponent,
+    FriendsComponent,
+    PublicationsComponent,
+    CalendarProfileComponent,
+  ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
@@ -27,20 +33,6 @@ export class ProfilePage {
 
   /** The pet chosen last in the panel's pet menu; null for a new pet. */
   petEdit: Pet | null = null;
-
-  /** The full-screen preview of the gallery. */
-  previewVisible = false;
-  previewIndex = 0;
-  readonly previewStyle = { width: '100%', 'max-width': '500px' };
-  private readonly galleryName = toSignal(inject(TranslateService).stream('Gallery'), { initialValue: '' });
-  private readonly aria = kitAria();
-  /** Names for the preview and its arrows, which the kit leaves unnamed. */
-  readonly previewPt = computed(() => ({
-    mask: { 'aria-label': this.galleryName() },
-    // The kit marks these buttons as navigation regions, which hides that they are buttons.
-    prevButton: { 'aria-label': this.aria()['prevPageLabel'], role: null },
-    nextButton: { 'aria-label': this.aria()['nextPageLabel'], role: null },
-  }));
 
   editInformation(event: EditCaseEvent): void {
     if (event.case === 'informacion') {
@@ -90,10 +82,5 @@ export class ProfilePage {
     const saved = new EventEmitter<void>();
     saved.subscribe(() => void this.savedverify());
     return saved;
-  }
-
-  openPreview(index: number): void {
-    this.previewIndex = index;
-    this.previewVisible = true;
   }
 }

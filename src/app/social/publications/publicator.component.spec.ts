@@ -8,7 +8,7 @@ import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
-import { PhoneCamera } from '../../platform/camera.service';
+import { PhoneCamera } from '../../platform/phone-camera';
 import { PublicatorComponent } from './publicator.component';
 
 function setup(fields: Partial<ProfileStateService> = {}, picture: string | null = null) {

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { PhoneCamera } from '../../platform/camera.service';
+import { PhoneCamera } from '../../platform/phone-camera';
 import { FeedService } from './feed.service';
 
 /** One picture of the preview. */

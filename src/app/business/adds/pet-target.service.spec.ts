@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { buildAdTarget, PetTarget, PetTargetService } from './ad-target';
+import { buildAdTarget, PetTarget, PetTargetService } from './pet-target.service';
 
 const withPets = (data: PetTarget['data']) => Object.assign(new PetTarget(), { data });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceLocation, GEOLOCATION_PLUGIN } from './geolocation.service';
+import { DeviceLocation, GEOLOCATION_PLUGIN } from './device-location';
 
 describe('DeviceLocation', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { CAMERA_PLUGIN, PhoneCamera } from './camera.service';
+import { CAMERA_PLUGIN, PhoneCamera } from './phone-camera';
 
 function setup(getPhoto: () => Promise<unknown>) {
   const plugin = { getPhoto: vi.fn(getPhoto) };

@@ -1,5 +1,5 @@
 import { ConnectionType } from '@capacitor/network';
-import { connectedAtStart } from './network-state.service';
+import { connectedAtStart } from './network-state';
 
 describe('connectedAtStart', () => {
   it.each<[string, boolean, ConnectionType, boolean, boolean]>([
