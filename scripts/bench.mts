@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, chromium, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
+import { PRODUCTION_BUILD_ENV } from './production-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -71,10 +72,12 @@ function buildApp(): string {
   const out = join(WORK, 'app');
   if (process.env['BENCH_SKIP_BUILD'] !== '1') {
     sh(
-      `npx ng build --configuration production --progress=false --output-path ${out} ` +
+      `npx ng build --configuration production --progress=false --stats-json --output-path ${out} ` +
         `--define "ZORVEL_LOCAL_API='${API}'" --define "ZORVEL_LOCAL_WEB='${APP}'"`,
       root,
+      PRODUCTION_BUILD_ENV,
     );
+    sh(`node scripts/chunk-budgets.mjs ${out}`, root);
   }
   return join(out, 'browser');
 }
