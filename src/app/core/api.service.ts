@@ -87,7 +87,8 @@ export class ApiService {
   }
 
   ejecutarGetId(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.getId(path, id, options));
+    const early = options ? undefined : this.early.take(`${path}/${this.segment(id)}`, this.obtenerToken('auth'));
+    return early ?? this.withSpinner(() => this.getId(path, id, options));
   }
 
   ejecutarPost(path: string, body: unknown, options?: CallOptions): Promise<ApiResult> {

@@ -56,6 +56,14 @@ describe('EarlyLoads through the gateway', () => {
     backend.verify();
   });
 
+  it('serves a GET by id under the path it is sent to', async () => {
+    const { backend, api, early } = setup();
+    const answer = { info: { event: { _id: 'e 1' } } };
+    early.offer('event/get-event/e%201', 'tok', Promise.resolve(), () => Promise.resolve(answer));
+    expect(await api.ejecutarGetId('event/get-event', 'e 1')).toEqual(answer);
+    backend.expectNone(() => true);
+  });
+
   it('gives each taker a copy of its own', async () => {
     const early = new EarlyLoads();
     const answer = { info: { user: { picture: 'a.png' } } };

@@ -23,8 +23,8 @@ interface EarlyLoad {
 export class EarlyLoads {
   private readonly loads = new Map<string, EarlyLoad>();
 
-  /** Starts `send` (the GET of `path`) once `after` has settled. */
-  offer(path: string, token: string, after: Promise<unknown>, send: () => Promise<ApiResult>): void {
+  /** Starts `send` (the GET of `path`) once `after` has settled; gives its answer. */
+  offer(path: string, token: string, after: Promise<unknown>, send: () => Promise<ApiResult>): Promise<ApiResult> {
     const load: EarlyLoad = { token, sending: false, dropped: false, answer: Promise.resolve(NOT_SENT) };
     const start = (): Promise<ApiResult> => {
       if (load.dropped) return Promise.resolve(NOT_SENT);
@@ -39,6 +39,7 @@ export class EarlyLoads {
     // A newer offer of the same load replaces an older one.
     this.drop(path);
     this.loads.set(path, load);
+    return load.answer;
   }
 
   /** The load of `path` on offer when it left with `token`, as a copy of its own. */
