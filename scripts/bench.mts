@@ -77,7 +77,7 @@ function buildApp(): string {
       root,
       PRODUCTION_BUILD_ENV,
     );
-    sh(`node scripts/chunk-budgets.mjs ${out}`, root);
+    sh(`node scripts/chunk-budgets.mjs ${out} && node scripts/first-screen-hints.mjs ${out}`, root);
   }
   return join(out, 'browser');
 }

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 
 const KB = 1000;
 /** The home tab's screens: what opening the tabs on home fetches beside the start bundle. */
-const HOME_TAB = ['src/app/shell/layout.routes.ts', 'src/app/social/home/home.routes.ts', 'src/app/core/user-info.service.ts'];
+const HOME_TAB = ['src/app/shell/layout.routes.ts', 'src/app/social/home/home.routes.ts'];
 
 export const BUDGETS = [
-  { name: 'largest lazy chunk the home tab needs', chunks: homeTabChunks, warning: 120 * KB, error: 140 * KB },
+  { name: 'largest lazy chunk the home tab needs', chunks: (stats) => lazyChunksOf(stats, HOME_TAB), warning: 120 * KB, error: 140 * KB },
   {
     name: 'offline animation player',
     chunks: (stats) => chunksWith(stats, 'node_modules/lottie-web/'),
@@ -34,12 +34,13 @@ function closure(stats, files) {
   return seen;
 }
 
-function homeTabChunks(stats) {
+/** The lazy chunks that the screens of these sources need at once, the start bundle's left out. */
+export function lazyChunksOf(stats, sources) {
   const main = Object.keys(stats.outputs).find((f) => stats.outputs[f].entryPoint === 'src/main.ts');
   const initial = closure(stats, [main]);
   const lazy = closure(
     stats,
-    HOME_TAB.flatMap((input) => chunksWith(stats, input)),
+    sources.flatMap((input) => chunksWith(stats, input)),
   );
   return [...lazy].filter((f) => !initial.has(f));
 }

@@ -27,7 +27,8 @@ step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
 const built = step(
   'production build for the browser tests',
   `npx ng build --configuration production --progress=false --output-path dist-e2e --stats-json ` +
-    `--define "ZORVEL_LOCAL_API='http://localhost:${apiPort}'" --define "ZORVEL_LOCAL_WEB='http://localhost:${appPort}'"`,
+    `--define "ZORVEL_LOCAL_API='http://localhost:${apiPort}'" --define "ZORVEL_LOCAL_WEB='http://localhost:${appPort}'" ` +
+    `&& node scripts/first-screen-hints.mjs dist-e2e`,
   PRODUCTION_BUILD_ENV,
 );
 if (built) {
