@@ -190,6 +190,11 @@ async function publish(token: string, count: number): Promise<void> {
 
 // ---- measures ----
 
+/** What the watcher leaves on the page. */
+interface BenchWindow {
+  __bench: { visible?: number; cls: number };
+}
+
 /**
  * Runs in the page before its own scripts: watches every animation frame for the
  * first content inside the viewport with no ancestor hiding it, and sums layout shifts.
@@ -246,12 +251,12 @@ async function measure(browser: Browser, screen: Screen, token: string, run: num
       await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
     }
     await page.goto(screen.base + screen.path);
-    await page.waitForFunction(() => (window as any).__bench.visible !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.visible !== undefined, null, { timeout: 60_000 });
     // What loads after the first content may still move it: let the page settle first.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => {
-      const bench = (window as any).__bench as { visible: number; cls: number };
+      const bench = (window as unknown as BenchWindow).__bench as { visible: number; cls: number };
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= bench.visible,
       );
@@ -312,13 +317,18 @@ function median(values: number[]): number {
 function table(samples: Sample[], viewMoreMs: number[]): string {
   const pick = (screen: string, throttled: boolean, key: 'jsBytes' | 'visibleMs' | 'cls'): number =>
     median(samples.filter((s) => s.screen === screen && s.throttled === throttled).map((s) => s[key]));
+  const medians = (t: boolean, key: 'jsBytes' | 'visibleMs' | 'cls'): [number, number, number] => [
+    pick('floor', t, key),
+    pick('login', t, key),
+    pick('home', t, key),
+  ];
   const kb = (v: number): string => `${(v / 1000).toFixed(0)} kB`;
   const ms = (v: number): string => `${v.toFixed(0)} ms`;
   const shift = (v: number): string => v.toFixed(3);
   const rows: [string, (t: boolean) => [number, number, number], (v: number) => string, boolean][] = [
-    ['gzip JS before first content', (t) => ['floor', 'login', 'home'].map((s) => pick(s, t, 'jsBytes')) as any, kb, true],
-    ['first content visible', (t) => ['floor', 'login', 'home'].map((s) => pick(s, t, 'visibleMs')) as any, ms, true],
-    ['layout shift (CLS)', (t) => ['floor', 'login', 'home'].map((s) => pick(s, t, 'cls')) as any, shift, false],
+    ['gzip JS before first content', (t) => medians(t, 'jsBytes'), kb, true],
+    ['first content visible', (t) => medians(t, 'visibleMs'), ms, true],
+    ['layout shift (CLS)', (t) => medians(t, 'cls'), shift, false],
   ];
   const lines = [`| ${RUNS} runs each, medians | floor | login | ratio | home (first feed card) | ratio |`, '|---|---|---|---|---|---|'];
   for (const throttled of [false, true]) {
