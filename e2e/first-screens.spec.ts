@@ -1,5 +1,5 @@
 import { Page, Response } from '@playwright/test';
-import { EMAILS } from '../local-api/src/seed/ids';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
 import { signInThroughPage } from './support/login-page';
 
@@ -38,6 +38,24 @@ test.describe('first screens', () => {
     await expect(page).toHaveURL(/\/layout\/notifications$/);
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(2);
+  });
+
+  test("opening home asks each of its first loads once, and only once the member's info is in", async ({ page, api }) => {
+    await api.inject({ method: 'GET', path: '/user/info', delayMs: 800, times: 1 });
+    await api.signIn(page.context(), EMAILS.ana);
+    await page.goto('/');
+    await expect(firstCard(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const [member] = await api.requests('/user/info');
+    for (const path of ['/adds/get-side-adds/WEB', '/publication/get-publications/WEB/0', `/event/get-event/${IDS.adoptionDay}`]) {
+      const asked = await api.requests(path);
+      expect(
+        asked.map((r) => r.status),
+        path,
+      ).toEqual([200]);
+      expect(asked[0].at, path).toBeGreaterThanOrEqual(member.at + 800);
+    }
   });
 
   test('what the first screen does not show is fetched only after the first feed page', async ({ page, api }) => {

@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { Browser, BrowserContext, chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
+import { PRODUCTION_BUILD_ENV } from './production-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -71,10 +72,12 @@ function buildApp(): string {
   const out = join(WORK, 'app');
   if (process.env['BENCH_SKIP_BUILD'] !== '1') {
     sh(
-      `npx ng build --configuration production --progress=false --output-path ${out} ` +
+      `npx ng build --configuration production --progress=false --stats-json --output-path ${out} ` +
         `--define "ZORVEL_LOCAL_API='${API}'" --define "ZORVEL_LOCAL_WEB='${APP}'"`,
       root,
+      PRODUCTION_BUILD_ENV,
     );
+    sh(`node scripts/chunk-budgets.mjs ${out} && node scripts/first-screen-hints.mjs ${out}`, root);
   }
   return join(out, 'browser');
 }
@@ -188,7 +191,9 @@ async function publish(token: string, count: number): Promise<void> {
 // ---- measures ----
 
 /** What the watcher leaves on the page. */
-type BenchWindow = { __bench: { visible: number; cls: number } };
+interface BenchWindow {
+  __bench: { visible?: number; cls: number };
+}
 
 /**
  * Runs in the page before its own scripts: watches every animation frame for the
@@ -251,7 +256,7 @@ async function measure(browser: Browser, screen: Screen, token: string, run: num
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const figures = await page.evaluate(() => {
-      const bench = (window as unknown as BenchWindow).__bench;
+      const bench = (window as unknown as BenchWindow).__bench as { visible: number; cls: number };
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
         (e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= bench.visible,
       );
@@ -312,14 +317,18 @@ function median(values: number[]): number {
 function table(samples: Sample[], viewMoreMs: number[]): string {
   const pick = (screen: string, throttled: boolean, key: 'jsBytes' | 'visibleMs' | 'cls'): number =>
     median(samples.filter((s) => s.screen === screen && s.throttled === throttled).map((s) => s[key]));
+  const medians = (t: boolean, key: 'jsBytes' | 'visibleMs' | 'cls'): [number, number, number] => [
+    pick('floor', t, key),
+    pick('login', t, key),
+    pick('home', t, key),
+  ];
   const kb = (v: number): string => `${(v / 1000).toFixed(0)} kB`;
   const ms = (v: number): string => `${v.toFixed(0)} ms`;
   const shift = (v: number): string => v.toFixed(3);
-  const three = (v: number[]): [number, number, number] => [v[0], v[1], v[2]];
   const rows: [string, (t: boolean) => [number, number, number], (v: number) => string, boolean][] = [
-    ['gzip JS before first content', (t) => three(['floor', 'login', 'home'].map((s) => pick(s, t, 'jsBytes'))), kb, true],
-    ['first content visible', (t) => three(['floor', 'login', 'home'].map((s) => pick(s, t, 'visibleMs'))), ms, true],
-    ['layout shift (CLS)', (t) => three(['floor', 'login', 'home'].map((s) => pick(s, t, 'cls'))), shift, false],
+    ['gzip JS before first content', (t) => medians(t, 'jsBytes'), kb, true],
+    ['first content visible', (t) => medians(t, 'visibleMs'), ms, true],
+    ['layout shift (CLS)', (t) => medians(t, 'cls'), shift, false],
   ];
   const lines = [`| ${RUNS} runs each, medians | floor | login | ratio | home (first feed card) | ratio |`, '|---|---|---|---|---|---|'];
   for (const throttled of [false, true]) {

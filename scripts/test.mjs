@@ -2,6 +2,7 @@
 // against the production build; ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages, root, run } from './ensure.mjs';
+import { PRODUCTION_BUILD_ENV } from './production-build.mjs';
 
 const apiPort = process.env.E2E_API_PORT ?? '3101';
 const appPort = process.env.E2E_APP_PORT ?? '4301';
@@ -27,10 +28,13 @@ step('unit tests', 'npx ng test --watch=false --progress=false');
 step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
 const built = step(
   'production build for the browser tests',
-  `npx ng build --configuration production --progress=false --output-path dist-e2e ` +
-    `--define "ZORVEL_LOCAL_API='http://localhost:${apiPort}'" --define "ZORVEL_LOCAL_WEB='http://localhost:${appPort}'"`,
+  `npx ng build --configuration production --progress=false --output-path dist-e2e --stats-json ` +
+    `--define "ZORVEL_LOCAL_API='http://localhost:${apiPort}'" --define "ZORVEL_LOCAL_WEB='http://localhost:${appPort}'" ` +
+    `&& node scripts/first-screen-hints.mjs dist-e2e`,
+  PRODUCTION_BUILD_ENV,
 );
 if (built) {
+  step('chunk budgets', 'node scripts/chunk-budgets.mjs dist-e2e');
   step('browser tests', 'npx playwright test --config e2e/playwright.config.ts', {
     E2E_API_PORT: apiPort,
     E2E_APP_PORT: appPort,

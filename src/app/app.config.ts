@@ -1,10 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, provideEnvironmentInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
 // Not the package root, which would pull the lazy screens' Ionic components into the start bundle.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
+import { fetchFirstScreen } from './first-screen-chunks';
 import { IdlePreloading } from './idle-preloading';
 import { TranslationLoaderFactory, TranslationSetupModule } from './translation-setup';
 
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({}),
     provideTranslateService({ loader: TranslationLoaderFactory(), fallbackLang: 'en' }),
+    provideEnvironmentInitializer(fetchFirstScreen),
     importProvidersFrom(TranslationSetupModule),
   ],
 };

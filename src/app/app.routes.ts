@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadLogin } from './first-screen-chunks';
 import { LayoutGuard } from './shell/layout.guard';
 import { startLayout } from './shell/layout-start';
 
@@ -8,12 +9,9 @@ export const routes: Routes = [
   {
     path: 'layout',
     canActivate: [LayoutGuard],
-    loadChildren: () => {
-      startLayout();
-      return import('./shell/layout.routes').then((m) => m.routes);
-    },
+    loadChildren: () => startLayout().then((m) => m.routes),
   },
-  { path: 'login', loadChildren: () => import('./account/login/login.routes').then((m) => m.routes) },
+  { path: 'login', loadChildren: loadLogin },
   { path: 'signup', loadChildren: () => import('./account/signup/signup.routes').then((m) => m.routes) },
   {
     path: 'forgot-password',

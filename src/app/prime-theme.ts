@@ -2,7 +2,30 @@ import { computed, ElementRef, inject, provideEnvironmentInitializer, Signal } f
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { definePreset } from '@primeuix/themes';
-import Aura from '@primeuix/themes/aura';
+import base from '@primeuix/themes/aura/base';
+import css from '@primeuix/themes/aura/css';
+import badge from '@primeuix/themes/aura/badge';
+import button from '@primeuix/themes/aura/button';
+import carousel from '@primeuix/themes/aura/carousel';
+import checkbox from '@primeuix/themes/aura/checkbox';
+import datatable from '@primeuix/themes/aura/datatable';
+import datepicker from '@primeuix/themes/aura/datepicker';
+import dialog from '@primeuix/themes/aura/dialog';
+import galleria from '@primeuix/themes/aura/galleria';
+import iconfield from '@primeuix/themes/aura/iconfield';
+import inputnumber from '@primeuix/themes/aura/inputnumber';
+import inputtext from '@primeuix/themes/aura/inputtext';
+import paginator from '@primeuix/themes/aura/paginator';
+import radiobutton from '@primeuix/themes/aura/radiobutton';
+import ripple from '@primeuix/themes/aura/ripple';
+import select from '@primeuix/themes/aura/select';
+import selectbutton from '@primeuix/themes/aura/selectbutton';
+import tabs from '@primeuix/themes/aura/tabs';
+import toast from '@primeuix/themes/aura/toast';
+import togglebutton from '@primeuix/themes/aura/togglebutton';
+import toggleswitch from '@primeuix/themes/aura/toggleswitch';
+import tooltip from '@primeuix/themes/aura/tooltip';
+import virtualscroller from '@primeuix/themes/aura/virtualscroller';
 import type { ButtonProps } from 'primeng/button';
 import { PrimeNG } from 'primeng/config';
 import { map } from 'rxjs';
@@ -31,6 +54,40 @@ export const KIT_ARIA_ES: Record<string, string> = {
   zoomImage: 'Ampliar imagen',
   zoomIn: 'Acercar',
   zoomOut: 'Alejar',
+};
+
+/**
+ * The kit's theme for the widgets the app shows and the ones they are built of: the whole
+ * theme holds some eighty, and the kit works through every one of them when it starts.
+ * (The package types its global styles as a named export; its code has a default one.)
+ */
+const Aura = {
+  ...base,
+  components: {
+    badge,
+    button,
+    carousel,
+    checkbox,
+    datatable,
+    datepicker,
+    dialog,
+    galleria,
+    iconfield,
+    inputnumber,
+    inputtext,
+    paginator,
+    radiobutton,
+    ripple,
+    select,
+    selectbutton,
+    tabs,
+    toast,
+    togglebutton,
+    toggleswitch,
+    tooltip,
+    virtualscroller,
+  },
+  css: css as unknown as string,
 };
 
 /** The kit's theme with its accent one step darker, so its text and its white text on it read at 4.5:1. */

@@ -4,6 +4,7 @@ import { NgxSpinnerService } from 'ngx-spinner';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiFailure, ApiResponse, ApiResult } from './api.models';
+import { EarlyLoads } from './early-loads.service';
 import { PICTURE_FALLBACKS, MEDIA_PATHS, PictureKind } from './picture-address';
 import { TokenCookie, TokenCookies } from './token-cookies.service';
 
@@ -33,6 +34,7 @@ export class ApiService {
   private readonly cookies = inject(TokenCookies);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
+  private readonly early = inject(EarlyLoads);
 
   /** API base address, no trailing "/". */
   readonly path = stripSlash(environment.apiUrl);
@@ -78,12 +80,15 @@ export class ApiService {
 
   // ---- spinner-wrapped calls: overlay on, never reject ----
 
+  /** A load of the first screen started ahead of it serves in place of a new request. */
   ejecutarGet(path: string, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.get(path, options));
+    const early = options ? undefined : this.early.take(path, this.obtenerToken('auth'));
+    return early ?? this.withSpinner(() => this.get(path, options));
   }
 
   ejecutarGetId(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.getId(path, id, options));
+    const early = options ? undefined : this.early.take(`${path}/${this.segment(id)}`, this.obtenerToken('auth'));
+    return early ?? this.withSpinner(() => this.getId(path, id, options));
   }
 
   ejecutarPost(path: string, body: unknown, options?: CallOptions): Promise<ApiResult> {

@@ -30,6 +30,11 @@ export class SharedMemberLoad {
     this.load = { answer, token };
   }
 
+  /** The load on offer, left on offer. */
+  pending(): Promise<ApiResult> | undefined {
+    return this.load?.answer;
+  }
+
   /** A newer load makes an older one useless. */
   clear(): void {
     this.load = undefined;
