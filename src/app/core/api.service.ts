@@ -45,70 +45,70 @@ export class ApiService {
 
   // ---- plain calls: no overlay, reject with an ApiFailure ----
 
-  get(path: string, options?: CallOptions): Promise<ApiResponse> {
+  get<T = unknown>(path: string, options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('GET', this.url(path), undefined, 'json', options);
   }
 
-  getId(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse> {
-    return this.get(`${path}/${this.segment(id)}`, options);
+  getId<T = unknown>(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse<T>> {
+    return this.get<T>(`${path}/${this.segment(id)}`, options);
   }
 
-  post(path: string, body: unknown, options?: CallOptions): Promise<ApiResponse> {
+  post<T = unknown>(path: string, body: unknown, options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('POST', this.url(path), body, 'json', options);
   }
 
-  put(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResponse> {
+  put<T = unknown>(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('PUT', this.url(path + suffix), body, 'json', options);
   }
 
-  delete(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse> {
+  delete<T = unknown>(path: string, id: unknown, options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('DELETE', this.url(`${path}/${this.segment(id)}`), undefined, 'json', options);
   }
 
-  postFile(path: string, form: FormData, options?: CallOptions): Promise<ApiResponse> {
+  postFile<T = unknown>(path: string, form: FormData, options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('POST', this.url(path), form, 'postUpload', options);
   }
 
-  putFile(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResponse> {
+  putFile<T = unknown>(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResponse<T>> {
     return this.send('PUT', this.url(path + suffix), form, 'putUpload', options);
   }
 
   /** GET of a full address, without token headers; the answer is whatever that service returns. */
-  generalGet<T = any>(address: string): Promise<T> {
+  generalGet<T = unknown>(address: string): Promise<T> {
     return this.send('GET', address, undefined, null);
   }
 
   // ---- spinner-wrapped calls: overlay on, never reject ----
 
   /** A load of the first screen started ahead of it serves in place of a new request. */
-  ejecutarGet(path: string, options?: CallOptions): Promise<ApiResult> {
+  ejecutarGet<T = unknown>(path: string, options?: CallOptions): Promise<ApiResult<T>> {
     const early = options ? undefined : this.early.take(path, this.obtenerToken('auth'));
-    return early ?? this.withSpinner(() => this.get(path, options));
+    return (early as Promise<ApiResult<T>> | undefined) ?? this.withSpinner(() => this.get<T>(path, options));
   }
 
-  ejecutarGetId(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
+  ejecutarGetId<T = unknown>(path: string, id: unknown, options?: CallOptions): Promise<ApiResult<T>> {
     const early = options ? undefined : this.early.take(`${path}/${this.segment(id)}`, this.obtenerToken('auth'));
-    return early ?? this.withSpinner(() => this.getId(path, id, options));
+    return (early as Promise<ApiResult<T>> | undefined) ?? this.withSpinner(() => this.getId<T>(path, id, options));
   }
 
-  ejecutarPost(path: string, body: unknown, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.post(path, body, options));
+  ejecutarPost<T = unknown>(path: string, body: unknown, options?: CallOptions): Promise<ApiResult<T>> {
+    return this.withSpinner(() => this.post<T>(path, body, options));
   }
 
-  ejecutarPostFile(path: string, form: FormData, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.postFile(path, form, options));
+  ejecutarPostFile<T = unknown>(path: string, form: FormData, options?: CallOptions): Promise<ApiResult<T>> {
+    return this.withSpinner(() => this.postFile<T>(path, form, options));
   }
 
-  ejecutarPut(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.put(path, body, suffix, options));
+  ejecutarPut<T = unknown>(path: string, body: unknown, suffix = '', options?: CallOptions): Promise<ApiResult<T>> {
+    return this.withSpinner(() => this.put<T>(path, body, suffix, options));
   }
 
-  ejecutarPutFile(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.putFile(path, form, suffix, options));
+  ejecutarPutFile<T = unknown>(path: string, form: FormData, suffix = '', options?: CallOptions): Promise<ApiResult<T>> {
+    return this.withSpinner(() => this.putFile<T>(path, form, suffix, options));
   }
 
-  ejecutarDelete(path: string, id: unknown, options?: CallOptions): Promise<ApiResult> {
-    return this.withSpinner(() => this.delete(path, id, options));
+  ejecutarDelete<T = unknown>(path: string, id: unknown, options?: CallOptions): Promise<ApiResult<T>> {
+    return this.withSpinner(() => this.delete<T>(path, id, options));
   }
 
   // ---- cookies ----
@@ -230,7 +230,7 @@ export class ApiService {
     });
   }
 
-  private async withSpinner(call: () => Promise<ApiResponse>): Promise<ApiResult> {
+  private async withSpinner<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResult<T>> {
     void this.spinner.show();
     try {
       const answer = await call();

@@ -65,6 +65,11 @@ export interface UniqueCheckInfo {
   res?: boolean;
 }
 
+/** The answer of `user/info` and `user/general-info/<id>`: the member, when there is one. */
+export interface MemberAnswer {
+  user?: User;
+}
+
 export interface User {
   _id: string;
   first_name: string;

@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlaceRecordsService } from './place-records.service';
+import { ApiResult } from './api.models';
+import { MemberAnswer } from './member.models';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 
 describe('PlaceRecordsService', () => {
@@ -102,7 +104,7 @@ describe('PlaceRecordsService', () => {
     });
 
     it('takes the load on offer instead of asking', async () => {
-      const member = await records.member('user/info', Promise.resolve(structuredClone(ana)));
+      const member = await records.member('user/info', Promise.resolve(structuredClone(ana) as ApiResult<MemberAnswer>));
       expect([member.user?._id, member.provider]).toEqual(['ana', ana.provider]);
     });
 

@@ -6,7 +6,7 @@ import { Event as EventRecord, EventListEntry } from './event.models';
 import { galleryOf, parseAdvertisements, PictureOf } from './feed-records';
 import { Advertisement, GalleryImage } from './feed.models';
 import { calendarEntries, memberOf, parseEvent, parseFanPage } from './place-records';
-import { User } from './member.models';
+import { User, MemberAnswer } from './member.models';
 import { Provider } from './provider.models';
 import { NOT_SIGNED_IN } from './shared-member-load.service';
 
@@ -29,9 +29,9 @@ export class PlaceRecordsService {
    * A member of `user/info` or `user/general-info/<id>`, and that member's own fan page or none.
    * `user/info` takes the load on offer when there is one, and is never asked without a token.
    */
-  async member(path: string, offered?: Promise<ApiResult>): Promise<{ user?: User; provider: Provider | null }> {
+  async member(path: string, offered?: Promise<ApiResult<MemberAnswer>>): Promise<{ user?: User; provider: Provider | null }> {
     const asked = path !== 'user/info' || !!this.api.obtenerToken('auth');
-    const answer = offered ?? (asked ? this.api.ejecutarGet(path) : Promise.resolve(NOT_SIGNED_IN));
+    const answer = offered ?? (asked ? this.api.ejecutarGet<MemberAnswer>(path) : Promise.resolve(NOT_SIGNED_IN));
     return memberOf(await answer, this.picture);
   }
 

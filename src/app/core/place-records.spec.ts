@@ -1,7 +1,7 @@
 import { ApiResult } from './api.models';
 import { Event as EventRecord, EventListEntry } from './event.models';
 import { PictureOf } from './feed-records';
-import { User } from './member.models';
+import { emptyUser, MemberAnswer, User } from './member.models';
 import { calendarEntries, memberOf, parseEvent, parseFanPage } from './place-records';
 import { Provider } from './provider.models';
 
@@ -24,8 +24,8 @@ describe('memberOf', () => {
     expect(member.user?.friends.map((f) => f.friend_id?.picture)).toEqual(['member-default', undefined]);
   });
 
-  it.each<[string, ApiResult, boolean]>([
-    ['without a fan page', { info: { user: {} } }, true],
+  it.each<[string, ApiResult<MemberAnswer>, boolean]>([
+    ['without a fan page', { info: { user: emptyUser() } }, true],
     ['with an answer without a member', { info: {} }, false],
     ['with a failed answer', { error: 'down' }, false],
   ])('%s: no fan page', (_name, answer, hasUser) => {

@@ -1,13 +1,13 @@
 import { ApiResult, hasInfo } from './api.models';
 import { Event as EventRecord, EventListEntry } from './event.models';
 import { PictureOf } from './feed-records';
-import { User } from './member.models';
+import { User, MemberAnswer } from './member.models';
 import { Provider } from './provider.models';
 import { formatDate } from './received-dates';
 
 /** A member answer: the member, when it has one, and that member's own fan page or none. */
-export function memberOf(answer: ApiResult<{ user?: User }>, picture: PictureOf): { user?: User; provider: Provider | null } {
-  const provider: Provider | null = ('provider' in answer ? answer.provider : undefined) ?? null;
+export function memberOf(answer: ApiResult<MemberAnswer>, picture: PictureOf): { user?: User; provider: Provider | null } {
+  const provider: Provider | null = (('provider' in answer ? answer.provider : undefined) as Provider | undefined) ?? null;
   const user = hasInfo(answer) ? (answer.info.user as User | undefined) : undefined;
   if (!user) return { provider };
   for (const pet of user.pets ?? []) pet.image = picture('pet', pet.picture);

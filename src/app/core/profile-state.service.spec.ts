@@ -5,8 +5,9 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertService } from './alert.service';
 import { emptySeries } from './analytics-series';
 import { ApiService } from './api.service';
+import { ApiResult } from './api.models';
 import { emptyEvent } from './event.models';
-import { emptyUser } from './member.models';
+import { emptyUser, MemberAnswer } from './member.models';
 import { ProfileStateService } from './profile-state.service';
 import { SharedMemberLoad } from './shared-member-load.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
@@ -625,7 +626,7 @@ describe('ProfileStateService', () => {
     it('takes the load the tab shell or the sign-in started for the navigation, and asks itself on a reload', async () => {
       const shared = TestBed.inject(SharedMemberLoad);
       const api = TestBed.inject(ApiService);
-      const early = api.ejecutarGet('user/info');
+      const early = api.ejecutarGet<MemberAnswer>('user/info');
       shared.offer(early, 'member-token');
       expect(t.backend.sent()).toEqual(['user/info']);
 
@@ -635,7 +636,7 @@ describe('ProfileStateService', () => {
       expect(t.state.user._id).toBe('ana');
       // Its own copy: the offered answer keeps the stored file names.
       expect(t.state.user.picture).toBe(`${API}/user/get-avatar/ana.png`);
-      expect((await early).info.user.picture).toBe('ana.png');
+      expect((await early).info?.user?.picture).toBe('ana.png');
       expect(t.backend.sent().sort()).toEqual(home[1]);
       await t.backend.replyAll();
       t.backend.sent();
@@ -646,7 +647,10 @@ describe('ProfileStateService', () => {
     });
 
     it('asks itself when the offered load left under another token', async () => {
-      TestBed.inject(SharedMemberLoad).offer(Promise.resolve({ info: { user: member('old') } }), 'old-token');
+      TestBed.inject(SharedMemberLoad).offer(
+        Promise.resolve({ info: { user: member('old') } } as unknown as ApiResult<MemberAnswer>),
+        'old-token',
+      );
       await t.open('/layout/home');
       expect(t.backend.sent()).toEqual(['user/info']);
       await t.backend.replyAll();

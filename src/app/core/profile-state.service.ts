@@ -10,7 +10,7 @@ import { Category } from './catalog.models';
 import { emptyEvent, Event as EventRecord, EventListEntry } from './event.models';
 import { parseHomeFeed, parsePublications, transformWord, validComment } from './feed-records';
 import { Advertisement, GalleryImage, HomeFeedEntry, Publication, PublicationComment } from './feed.models';
-import { emptyUser, User } from './member.models';
+import { emptyUser, MemberAnswer, User } from './member.models';
 import { attends, createdBy, follows, FriendState, friendState, markLikes } from './member-marks';
 import { firstParam, paymentResult, Place, placeOf } from './place';
 import { PlaceRecordsService } from './place-records.service';
@@ -71,7 +71,7 @@ export class ProfileStateService {
   /** Number of the reload whose answers are still wanted. */
   private reload = 0;
   /** The `user/info` load that the navigation's reload takes instead of asking again. */
-  private navigationMember?: { run: number; answer: Promise<ApiResult> };
+  private navigationMember?: { run: number; answer: Promise<ApiResult<MemberAnswer>> };
   /** The member sequence of the latest reload, which asks for the first feed page itself. */
   private ownFeed: Promise<void> = Promise.resolve();
 

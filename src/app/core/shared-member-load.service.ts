@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { ApiFailure, ApiResult, hasInfo } from './api.models';
+import { MemberAnswer } from './member.models';
 
 /** What a `user/info` load without a token yields: nobody is signed in, so nothing is asked. */
 export const NOT_SIGNED_IN: ApiFailure = { error: 'no member is signed in' };
@@ -14,7 +15,7 @@ export const NOT_SIGNED_IN: ApiFailure = { error: 'no member is signed in' };
  */
 @Injectable({ providedIn: 'root' })
 export class SharedMemberLoad {
-  private load?: { answer: Promise<ApiResult>; token: string };
+  private load?: { answer: Promise<ApiResult<MemberAnswer>>; token: string };
 
   constructor() {
     // The state takes it while the navigation's end is announced; one left over serves no later one.
@@ -26,12 +27,12 @@ export class SharedMemberLoad {
       .subscribe(() => queueMicrotask(() => (this.load = undefined)));
   }
 
-  offer(answer: Promise<ApiResult>, token: string): void {
+  offer(answer: Promise<ApiResult<MemberAnswer>>, token: string): void {
     this.load = { answer, token };
   }
 
   /** The load on offer, left on offer. */
-  pending(): Promise<ApiResult> | undefined {
+  pending(): Promise<ApiResult<MemberAnswer>> | undefined {
     return this.load?.answer;
   }
 
@@ -41,7 +42,7 @@ export class SharedMemberLoad {
   }
 
   /** The load on offer when it left with `token`; each serves once, as a copy of its own. */
-  take(token: string): Promise<ApiResult> | undefined {
+  take(token: string): Promise<ApiResult<MemberAnswer>> | undefined {
     const load = this.load;
     this.load = undefined;
     if (!load || !token || load.token !== token) return undefined;
@@ -50,6 +51,6 @@ export class SharedMemberLoad {
 }
 
 /** Both readers rewrite the picture addresses of what they receive. */
-export function copyOf(answer: ApiResult): ApiResult {
+export function copyOf<T>(answer: ApiResult<T>): ApiResult<T> {
   return hasInfo(answer) ? structuredClone(answer) : answer;
 }

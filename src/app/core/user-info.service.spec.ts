@@ -118,11 +118,11 @@ describe('UserInfoService', () => {
       const taken = shared().take('member-token')!;
       expect(shared().take('member-token')).toBeUndefined();
       answer({ info: { user: structuredClone(ana) } });
-      const copy = (await taken).info.user;
+      const copy = (await taken).info?.user;
       await vi.waitFor(() => expect(service.numSoli).toBe(2));
       // Each rewrites its own copy of the addresses.
       expect(copy).not.toBe(service.user);
-      expect(copy.friends[0].friend_id.picture).toBe('bruno.png');
+      expect(copy?.friends?.[0].friend_id?.picture).toBe('bruno.png');
     });
 
     it.each<[string, () => unknown]>([

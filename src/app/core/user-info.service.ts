@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from './api.models';
 import { ApiService } from './api.service';
-import { emptyUser, Friendship, User } from './member.models';
+import { emptyUser, Friendship, User, MemberAnswer } from './member.models';
 import { copyOf, NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.service';
 
 /** The signed-in member's own record and the friend requests waiting for an answer. */
@@ -30,9 +30,9 @@ export class UserInfoService {
   async cargarData(forNavigation = false): Promise<User> {
     const session = this.session;
     const token = this.api.obtenerToken('auth');
-    let answer: Promise<ApiResult> = Promise.resolve(NOT_SIGNED_IN);
+    let answer: Promise<ApiResult<MemberAnswer>> = Promise.resolve(NOT_SIGNED_IN);
     if (token) {
-      answer = this.api.ejecutarGet('user/info');
+      answer = this.api.ejecutarGet<MemberAnswer>('user/info');
       if (forNavigation) this.shared.offer(answer, token);
       else this.shared.clear();
     }

@@ -62,7 +62,9 @@ export class MemberDataService {
   async uploadPicture(file: File, asFanPage: boolean): Promise<ApiResult<PictureAnswer>> {
     const form = new FormData();
     form.append('file', file, file.name);
-    const answer = await this.api.ejecutarPutFile(asFanPage ? 'provider/upload-image' : 'user/upload-avatar', form, '', { asFanPage });
+    const answer = await this.api.ejecutarPutFile<PictureAnswer>(asFanPage ? 'provider/upload-image' : 'user/upload-avatar', form, '', {
+      asFanPage,
+    });
     this.api.chageAuth('Usrtkn');
     return answer;
   }

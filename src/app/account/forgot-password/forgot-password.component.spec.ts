@@ -15,7 +15,7 @@ class LoginStub {}
 
 async function open(url: string) {
   const alerts = fakeAlerts(false);
-  const { backend, spinner } = setupApiTesting([
+  const { spinner } = setupApiTesting([
     provideRouter([
       { path: 'forgot-password', component: ForgotPasswordComponent },
       { path: 'login', component: LoginStub },

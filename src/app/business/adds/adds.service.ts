@@ -42,7 +42,7 @@ export class AddsService {
   }
 
   /** Sends a call as the fan page on site "provider" (that request alone), as the member elsewhere. */
-  private asSite<T>(site: AddsSite, call: (options: CallOptions) => Promise<ApiResult>): Promise<ApiResult<T>> {
+  private asSite<T>(site: AddsSite, call: (options: CallOptions) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     return call({ asFanPage: site === 'provider' });
   }
 }

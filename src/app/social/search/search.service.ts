@@ -40,7 +40,7 @@ export class SearchService {
 
   specialSearch(text: string, page: number): Promise<void> {
     const answer = this.api
-      .post('service/specific_search', { search_type: this.option, page, key_word: text })
+      .post<SpecificSearchAnswer>('service/specific_search', { search_type: this.option, page, key_word: text })
       .then((r: ApiResponse<SpecificSearchAnswer>) =>
         listOf<Record<string, unknown>>(r.info?.results).map((value): SearchHit => ({ type: r.info?.type ?? '', value })),
       );
