@@ -1,9 +1,10 @@
 import { Page, Response } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
-import { signInThroughPage } from './support/login-page';
+import { feedCards, shell } from './support/screens';
+import { openSignedIn, signInThroughPage } from './support/sign-in';
 
-const firstCard = (page: Page) => page.locator('app-home article.card').first();
+const firstCard = (page: Page) => feedCards(page).first();
 
 /** Every answer the page received, with the moment it came. */
 function answers(page: Page): { response: Response; at: number }[] {
@@ -28,13 +29,12 @@ test.describe('first screens', () => {
   });
 
   test('opening home asks user/info once, and each later navigation once more', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/');
+    await openSignedIn(page, api, EMAILS.ana, '/');
     await expect(firstCard(page)).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(1);
 
-    await page.locator('app-layout ion-tab-button[tab=notifications]').click();
+    await shell(page).tab('notifications').click();
     await expect(page).toHaveURL(/\/layout\/notifications$/);
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(2);

@@ -1,11 +1,15 @@
-import { Browser, Locator, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
+import { expectAlert } from './support/alerts';
+import { choose, typeDay } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
+import { panel } from './support/screens';
+import { memberPage, openSignedIn } from './support/sign-in';
 
 /** The person form over the profile page, opened from the panel's "Information" entry. */
 async function openForm(page: Page) {
-  await page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: 'Information' }).click();
+  await panel(page).entry('Information').click();
   const root = page.locator('person-form');
   await expect(root.locator('ion-title')).toHaveText('Personal Data');
   return {
@@ -20,27 +24,10 @@ async function openForm(page: Page) {
   };
 }
 
-/** Picks an option of a drop-down of the control kit. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Types a day into a date field the way a member does, key by key. */
-async function typeDay(field: Locator, day: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-  await field.pressSequentially(day);
-  await field.press('Tab');
-}
-
 async function profileIn(browser: Browser, api: LocalApi, timezoneId: string): Promise<Page> {
-  const context = await browser.newContext({ timezoneId });
-  await api.signIn(context, EMAILS.ana);
-  const page = await context.newPage();
+  const { page } = await memberPage(browser, api, EMAILS.ana, { timezoneId });
   await page.goto('/layout/profile');
-  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText(/^Ana/);
+  await expect(panel(page).name).toHaveText(/^Ana/);
   return page;
 }
 
@@ -91,7 +78,7 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
     hobbies: ['Hiking', 'Reading'],
     profession: 'Veterinarian',
   });
-  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Ana María');
+  await expect(panel(page).name).toHaveText('Ana María');
 
   form = await openForm(page);
   await expect(form.field('first_name')).toHaveValue('Ana María');
@@ -109,8 +96,7 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
 });
 
 test('Cancel sends nothing and a failed update keeps the form open with what was typed', async ({ page, api }) => {
-  await api.signIn(page.context(), EMAILS.ana);
-  await page.goto('/layout/profile');
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
   let form = await openForm(page);
   await form.field('last_name').fill('Gómez');
   await form.root.locator('button.cancel').click();
@@ -121,8 +107,7 @@ test('Cancel sends nothing and a failed update keeps the form open with what was
   await api.inject({ method: 'PUT', path: '/user/update', status: 500, times: 1 });
   await form.field('last_name').fill('Gómez');
   await form.field('last_name').press('Enter');
-  await expect(page.locator('.swal2-title')).toHaveText('Error!');
-  await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+  await expectAlert(page, 'Error!', 'Intente de nuevo');
   await expect(form.field('last_name')).toHaveValue('Gómez');
   expect(await api.requests('/user/update')).toHaveLength(1);
 });

@@ -1,13 +1,14 @@
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
+import { statSync } from 'node:fs';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expectAlert } from './support/alerts';
+import { chooseFile, PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
-
-const PICTURE = join(__dirname, 'fixtures', 'paw.jpg');
+import { feedCards } from './support/screens';
+import { cookieValues, openSignedIn } from './support/sign-in';
 
 const box = (page: Page) => page.locator('publicatorcomponent .publicator').locator('visible=true');
-const firstCard = (page: Page) => page.locator('publicationscomponent article.card').locator('visible=true').first();
+const firstCard = (page: Page) => feedCards(page).first();
 
 /** "Subir Foto" or "Tomar Foto" of the "Foto" alert; both end in a file chooser in a plain browser. */
 async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): Promise<void> {
@@ -15,16 +16,13 @@ async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): P
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Foto');
   await expect(alert.locator('button')).toHaveText(['Subir Foto', 'Tomar Foto']);
-  const chooser = page.waitForEvent('filechooser');
-  await alert.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(PICTURE);
+  await chooseFile(page, () => alert.getByRole('button', { name: button }).click());
   await expect(box(page).locator('p-galleria img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 }
 
 test.describe('publish box', () => {
   test('publishes a text and the feed starts again with it on top', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await expect(firstCard(page).locator('.text')).toHaveText('Rex found a new favourite park today');
     const publish = box(page).getByRole('button', { name: 'Publish' });
     await expect(publish).toBeDisabled();
@@ -45,8 +43,7 @@ test.describe('publish box', () => {
   });
 
   test('publishes a picture from the file chooser as the parts file then text', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Subir Foto');
     await box(page).locator('textarea').fill('After the bath');
     await box(page).getByRole('button', { name: 'Publish' }).click();
@@ -65,8 +62,7 @@ test.describe('publish box', () => {
   });
 
   test('a camera picture goes out as JPEG data of its own, without text', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Tomar Foto');
     await box(page).getByRole('button', { name: 'Publish' }).click();
     await expect(firstCard(page).locator('loading-image img')).toBeVisible();
@@ -78,30 +74,27 @@ test.describe('publish box', () => {
   });
 
   test('a failed file publication shows "Error 2" and keeps the text and the picture', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await api.inject({ method: 'POST', path: '/publication/publish-file', status: 500, times: 1 });
     await choosePicture(page, 'Subir Foto');
     await box(page).locator('textarea').fill('Bath day');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(page.locator('.swal2-title')).toHaveText('Error 2');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Error, intente de nuevo');
+    await expectAlert(page, 'Error 2', 'Error, intente de nuevo');
     await expect(box(page).locator('textarea')).toHaveValue('Bath day');
     await expect(box(page).locator('p-galleria img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await expect(box(page).getByRole('button', { name: 'Publish' })).toBeEnabled();
   });
 
   test("on the own fan page publishes under the fan page's token and acts as the member again afterwards", async ({ page, api }) => {
-    const member = await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/provider');
+    const member = await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
     await expect.poll(async () => (await api.requests(`/publication/get-publicator-publications/${IDS.patitas}`)).length).toBe(1);
     await box(page).locator('textarea').fill('Open on Sunday');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
     await expect(firstCard(page).locator('.text')).toHaveText('Open on Sunday');
     await expect(firstCard(page).locator('.author .name')).toHaveText('Patitas Spa');
-    const cookies = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    const cookies = await cookieValues(page);
     const [sent] = await api.requests('/publication/publish-text');
     expect(sent.headers['authorization']).toBe(cookies['Prvtkn']);
     expect(cookies['Prvtkn']).not.toBe(member);
