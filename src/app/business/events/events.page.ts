@@ -13,7 +13,8 @@ import { EventMapComponent } from './event-map.component';
     <ion-content>
       <avatarComponent [profile]="profile" />
       <hr />
-      <h3 class="ubication">Ubication</h3>
+      <!-- prettier-ignore -->
+      <h3 class="ubication"> Ubication </h3>
       @if (profile.event._id) {
         <event-map
           [latitude]="profile.event.latitude"
