@@ -1,11 +1,25 @@
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { accessibilityFindings, expectAccessible } from './support/accessibility';
+import { adWizard } from './support/ad-wizard';
 import { alert, expectAlert } from './support/alerts';
 import { chartPoints } from './support/chart';
-import { choose, overlayGone, visible } from './support/controls';
+import { choose, datePickerPanel, overlayGone, visible } from './support/controls';
+import { fanPageForm } from './support/fan-page-form';
 import { chooseFile, PICTURE, png } from './support/files';
 import { expect, test } from './support/fixtures';
-import { eventDialog, feedCards, panel, search, shell } from './support/screens';
+import { personForm, petForm } from './support/member-forms';
+import {
+  analytics,
+  categoriesTab,
+  commentsWindow,
+  eventForm,
+  eventPage,
+  feedCards,
+  panel,
+  picturePreview,
+  search,
+  shell,
+} from './support/screens';
 import { loginPage, openSignedIn } from './support/sign-in';
 
 for (const [language, locale] of [
@@ -71,8 +85,8 @@ for (const [language, locale] of [
       await expect(page).toHaveURL(/\/layout\/event/);
       await overlayGone(page);
       await expectAccessible(page, 'event page');
-      await visible(page, 'app-events event-map .stand-in-marker').click();
-      await expect(visible(page, 'app-events event-map .stand-in-info-window')).toBeVisible();
+      await eventPage(page).marker.click();
+      await expect(eventPage(page).window).toBeVisible();
       await expectAccessible(page, "event page with its map's window");
     });
 
@@ -91,10 +105,10 @@ for (const [language, locale] of [
       await expectAccessible(page, 'home after "View More"');
 
       await cards.locator('button.comments').first().click();
-      await expect(page.locator('app-comments .name').first()).toBeVisible();
+      await expect(commentsWindow(page).names.first()).toBeVisible();
       await expectAccessible(page, 'comments');
-      await page.locator('app-comments ion-button.back').click();
-      await expect(page.locator('app-comments')).toHaveCount(0);
+      await commentsWindow(page).back.click();
+      await expect(commentsWindow(page).root).toHaveCount(0);
 
       await search(page).bar.click();
       await search(page).field.fill('rex');
@@ -111,7 +125,7 @@ for (const [language, locale] of [
       await expectAccessible(page, 'own profile');
 
       await visible(page, 'app-profile .gallery-thumbnail').first().click();
-      await expect(page.locator('.p-galleria-mask img.preview').first()).toBeVisible();
+      await expect(picturePreview(page).first()).toBeVisible();
       await expectAccessible(page, 'gallery preview');
       await page.reload();
       await expect(panel(page).name).toHaveText(/^Ana/);
@@ -123,39 +137,36 @@ for (const [language, locale] of [
       await expectAccessible(page, 'publish box with its preview');
 
       // The person form: each tab, an open drop-down and the date picker.
-      await visible(page, 'avatarComponent ion-list.menu ion-item').first().click();
-      const person = page.locator('person-form');
-      await expect(person.locator('input[name=first_name]')).toBeVisible();
+      await panel(page).menu.first().click();
+      const person = personForm(page);
+      await expect(person.field('first_name')).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'person form, main data');
-      await person.locator('#country').click();
+      await person.country.click();
       await expect(page.getByRole('option').first()).toBeVisible();
       await expectAccessible(page, 'person form, open drop-down');
       await page.keyboard.press('Escape');
-      await person.locator('p-datepicker button.p-datepicker-dropdown').click();
-      await expect(page.locator('.p-datepicker-panel')).toBeVisible();
+      await person.root.locator('p-datepicker button.p-datepicker-dropdown').click();
+      await expect(datePickerPanel(page)).toBeVisible();
       await expectAccessible(page, 'person form, date picker');
       // Escape would close the modal too.
-      await person.locator('p-datepicker button.p-datepicker-dropdown').click();
-      await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
+      await person.root.locator('p-datepicker button.p-datepicker-dropdown').click();
+      await expect(datePickerPanel(page)).toHaveCount(0);
       for (const [index, tab] of ['contact', 'hobbies'].entries()) {
-        await person
-          .locator('p-tab')
-          .nth(index + 1)
-          .click();
-        await expect(person.locator(`p-tabpanel[value=${tab}]`)).toBeVisible();
+        await person.tabs.nth(index + 1).click();
+        await expect(person.root.locator(`p-tabpanel[value=${tab}]`)).toBeVisible();
         await expectAccessible(page, `person form, ${tab}`);
       }
-      await person.locator('ion-button.back').click();
-      await expect(person).toHaveCount(0);
+      await person.root.locator('ion-button.back').click();
+      await expect(person.root).toHaveCount(0);
 
-      await visible(page, 'avatarComponent ion-list.pets ion-item').first().click();
-      const pet = page.locator('pet-form');
-      await expect(pet.locator('input[name=name]')).toHaveValue('Rex');
+      await panel(page).pets.first().click();
+      const pet = petForm(page);
+      await expect(pet.name).toHaveValue('Rex');
       await overlayGone(page);
       await expectAccessible(page, 'pet form, main data');
-      await pet.locator('p-tab').nth(1).click();
-      await expect(pet.locator('tr.vaccine').first()).toBeVisible();
+      await pet.tabs.nth(1).click();
+      await expect(pet.rows.first()).toBeVisible();
       await expectAccessible(page, 'pet form, vaccines');
     });
 
@@ -165,8 +176,8 @@ for (const [language, locale] of [
       await overlayGone(page);
       await expectAccessible(page, "another member's profile");
 
-      await visible(page, 'avatarComponent ion-list.menu ion-item').first().click();
-      await expect(page.locator('person-form input[name=first_name]')).toHaveValue('Bruno');
+      await panel(page).menu.first().click();
+      await expect(personForm(page).field('first_name')).toHaveValue('Bruno');
       await overlayGone(page);
       await expectAccessible(page, "another member's person form");
     });
@@ -193,7 +204,7 @@ for (const [language, locale] of [
       await expectAccessible(page, "another's fan page");
 
       await page.context().setOffline(true);
-      await expect(page.locator('app-layout .offline-animation canvas')).toBeVisible();
+      await expect(shell(page).offlineAnimation).toBeVisible();
       await expectAccessible(page, 'offline screen');
       await page.context().setOffline(false);
     });
@@ -201,11 +212,11 @@ for (const [language, locale] of [
     test('the fan-page form: each tab, the category and subsidiary dialogs, a time picker and the Pay tab', async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
       await expect(panel(page).name).toHaveText(/Patitas/);
-      await visible(page, 'avatarComponent ion-list.menu ion-item').first().click();
-      const form = page.locator('provider-form');
-      await expect(form.locator('input[name=provider_name]')).toHaveValue('Patitas Spa');
+      await panel(page).menu.first().click();
+      const form = fanPageForm(page);
+      await expect(form.name).toHaveValue('Patitas Spa');
       await overlayGone(page);
-      const tabs = form.locator('p-tab');
+      const tabs = form.tabs;
       await expect(tabs).toHaveCount(4);
       for (let index = 0; index < 4; index++) {
         await tabs.nth(index).click();
@@ -214,28 +225,26 @@ for (const [language, locale] of [
       }
 
       await tabs.nth(1).click();
-      await form.locator('.categories .entry').first().click();
-      const category = page.locator('.category-dialog');
-      await expect(category.locator('.p-dialog-title')).toHaveText('Care');
+      await form.categories.first().click();
+      await expect(form.category.header).toHaveText('Care');
       await expectAccessible(page, 'category dialog');
-      await category.locator('.dialog-actions button').last().click();
-      await expect(category).toBeHidden();
+      await form.category.root.locator('.dialog-actions button').last().click();
+      await expect(form.category.root).toBeHidden();
 
       await tabs.nth(2).click();
-      await form.locator('.directions .entry').first().click();
-      const subsidiary = page.locator('.subsidiary-dialog');
-      await expect(subsidiary.locator('#start-0')).toHaveValue('08:00');
+      await form.addresses.first().click();
+      await expect(form.subsidiary.start(0)).toHaveValue('08:00');
       await expectAccessible(page, 'subsidiary dialog');
-      await subsidiary.locator('#start-0').click();
-      await expect(page.locator('.p-datepicker-panel')).toBeVisible();
+      await form.subsidiary.start(0).click();
+      await expect(datePickerPanel(page)).toBeVisible();
       await expectAccessible(page, 'subsidiary dialog, time picker');
 
       await openSignedIn(page, api, EMAILS.bruno, '/layout/provider');
       await alert(page).confirm.click();
-      await visible(page, 'avatarComponent ion-list.menu ion-item').first().click();
+      await panel(page).menu.first().click();
       await expect(tabs).toHaveCount(3);
       await tabs.nth(2).click();
-      await expect(form.locator('button.action.pay')).toBeVisible();
+      await expect(form.pay).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'fan-page form, Pay tab');
     });
@@ -250,15 +259,15 @@ for (const [language, locale] of [
       await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
       await expect(panel(page).name).toHaveText(/Patitas/);
       await visible(page, 'avatarComponent ion-list.analytics ion-item').click();
-      const window = page.locator('app-analitics');
-      await expect(window.locator('ion-card-title')).toHaveCount(2);
-      const points = await chartPoints(window.locator('canvas.adds-chart'), [0xa0, 0x4a, 0x00]);
+      const window = analytics(page);
+      await expect(window.cardTitles).toHaveCount(2);
+      const points = await chartPoints(window.chart, [0xa0, 0x4a, 0x00]);
       await overlayGone(page);
       await expectAccessible(page, 'analytics');
       await page.mouse.click(points[0].x, points[0].y);
-      await expect(window.locator('.add-pie')).toHaveCount(2);
+      await expect(window.dayCards).toHaveCount(2);
       await expectAccessible(page, 'analytics with the cards of a day');
-      await window.locator('.add-pie .view-add').first().click();
+      await window.viewAdd.first().click();
       await expect(page.locator('.add-carousel .slide').first()).toBeVisible();
       // The screen behind is read through the mask once it has faded in.
       await expect(page.locator('.p-dialog-mask')).not.toHaveClass(/enter-active/);
@@ -268,16 +277,16 @@ for (const [language, locale] of [
     test("the calendar's create-event dialog, both steps with the map picker", async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
       await visible(page, 'calendar-profile ion-button.create-event').click();
-      const dialog = eventDialog(page);
-      await expect(dialog.locator('#imageEvent')).toBeAttached();
+      const dialog = eventForm(page);
+      await expect(dialog.photo).toBeAttached();
       await overlayGone(page);
       await expectAccessible(page, 'create-event dialog, first step');
-      await dialog.locator('#imageEvent').setInputFiles(PICTURE);
-      await dialog.locator('input[name=title]').fill('Morning walk');
-      await dialog.locator('textarea[name=description]').fill('Bring water');
-      await dialog.locator('button.action.primary').click();
-      await expect(dialog.locator('#pac-input')).toBeVisible();
-      await expect(dialog.locator('.stand-in-marker')).toBeVisible();
+      await dialog.photo.setInputFiles(PICTURE);
+      await dialog.title.fill('Morning walk');
+      await dialog.description.fill('Bring water');
+      await dialog.root.locator('button.action.primary').click();
+      await expect(dialog.address).toBeVisible();
+      await expect(dialog.marker).toBeVisible();
       await expectAccessible(page, 'create-event dialog, map picker');
     });
 
@@ -286,55 +295,54 @@ for (const [language, locale] of [
       await openSignedIn(page, api, EMAILS.ana, '/layout/home');
       await expect(feedCards(page).first()).toBeVisible();
       await shell(page).tab('categories').click();
-      const tab = page.locator('app-categories').filter({ visible: true });
+      const { tab, cards } = categoriesTab(page);
       await tab.locator('.row.category .name').first().click();
       await tab.locator('.row.line .eye').first().click();
-      const list = page.locator('app-provider-categories');
-      await expect(list.locator('ion-card').first()).toBeVisible();
+      await expect(cards.first()).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'categories list window');
     });
 
     test('the advertisement wizard, each step and the breed dialog', async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
-      await visible(page, 'app-adds .adds-open').click();
-      const wizard = page.locator('.adds-dialog');
-      const next = wizard.locator('.adds-footer button.next');
-      await expect(wizard.locator('.upload-box')).toBeVisible();
+      const wizard = adWizard(page);
+      const next = wizard.next;
+      await wizard.open.click();
+      await expect(wizard.uploadBox).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'advertisement wizard, photo');
-      await page.locator('app-adds input[type=file]').setInputFiles(png('bath.png'));
-      await expect(wizard.locator('.photo-slide img.photo')).toBeVisible();
-      await wizard.locator('textarea.description').fill('Bath day');
+      await wizard.chooser.setInputFiles(png('bath.png'));
+      await expect(wizard.photo).toBeVisible();
+      await wizard.description.fill('Bath day');
       await expectAccessible(page, 'advertisement wizard, photo chosen');
       await next.click();
 
-      await expect(wizard.locator('input[name=minAge]')).toBeVisible();
-      await choose(page, page.locator('.adds-dialog #adds-city'));
+      await expect(wizard.minAge).toBeVisible();
+      await choose(page, wizard.city);
       await expectAccessible(page, 'advertisement wizard, target population');
       await next.click();
 
-      await expect(wizard.locator('#adds-hobby')).toBeVisible();
-      await choose(page, page.locator('.adds-dialog #adds-hobby'));
-      await wizard.locator('.row.add .check').click();
+      await expect(wizard.hobby).toBeVisible();
+      await choose(page, wizard.hobby);
+      await wizard.addChosen.click();
       await expectAccessible(page, 'advertisement wizard, hobbies');
       await next.click();
 
-      await expect(wizard.locator('#adds-pet')).toBeVisible();
-      await choose(page, page.locator('.adds-dialog #adds-pet'));
-      await wizard.locator('.row.add .check').click();
-      const breeds = page.locator('.breed-dialog');
-      await expect(breeds.locator('#adds-breed')).toBeVisible();
-      await choose(page, page.locator('.breed-dialog #adds-breed'));
-      await breeds.locator('.check').click();
-      await expect(breeds.locator('.chosen li')).toHaveCount(1);
+      await expect(wizard.pet).toBeVisible();
+      await choose(page, wizard.pet);
+      await wizard.addChosen.click();
+      const breeds = wizard.breeds;
+      await expect(breeds.breed).toBeVisible();
+      await choose(page, breeds.breed);
+      await breeds.add.click();
+      await expect(breeds.chosen).toHaveCount(1);
       await expectAccessible(page, 'breed dialog');
-      await breeds.locator('.save').click();
-      await expect(breeds).toHaveCount(0);
+      await breeds.save.click();
+      await expect(breeds.root).toHaveCount(0);
       await expectAccessible(page, 'advertisement wizard, pets');
       await next.click();
 
-      await expect(wizard.locator('.budget.web input.balance')).toBeVisible();
+      await expect(wizard.webBalance).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'advertisement wizard, budget');
     });

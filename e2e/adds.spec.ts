@@ -1,47 +1,33 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { adWizard } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { choose, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
-import { hostedCheckout, returnLinks } from './support/payment';
+import { hostedCheckout, paymentLink, returnLinks } from './support/payment';
 import { APP_URL } from './support/ports';
 import { panel } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
 
-const wizard = (page: Page) => {
-  const root = page.locator('.adds-dialog');
-  return {
-    root,
-    title: root.locator('.adds-title'),
-    footer: root.locator('.adds-footer button'),
-    button: (name: string) => root.locator('.adds-footer button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
-    chooser: page.locator('app-adds input[type=file]'),
-    web: root.locator('.budget.web'),
-    app: root.locator('.budget.app'),
-  };
-};
-
-const breedDialog = (page: Page) => page.locator('.breed-dialog');
-
 async function openWizard(page: Page, api: LocalApi, email: string, path = '/layout/profile') {
   const token = await openSignedIn(page, api, email, path);
-  await page.locator('app-adds .adds-open').click();
-  const w = wizard(page);
+  const w = adWizard(page);
+  await w.open.click();
   await expect(w.title).toHaveText('Create Advertisement');
   return { token, w };
 }
 
 /** Walks steps 1 to 4 with one photo, ages 18 to 40, Medellín, "Hiking" and Dog/Beagle. */
 async function fillTarget(page: Page, side?: { to: string }) {
-  const w = wizard(page);
+  const w = adWizard(page);
   await w.chooser.setInputFiles(png('bath.png'));
-  await w.root.locator('textarea.description').fill('Bath day');
+  await w.description.fill('Bath day');
   await w.button('Next').click();
-  await w.root.locator('input[name=minAge]').fill('18');
-  await w.root.locator('input[name=maxAge]').fill('40');
-  await choose(page, w.root.locator('#adds-city'), 'Medellín');
+  await w.minAge.fill('18');
+  await w.maxAge.fill('40');
+  await choose(page, w.city, 'Medellín');
   if (side) {
     await w.root.locator('p-toggleswitch').click();
     await expect(w.button('Next')).toHaveCount(0);
@@ -54,15 +40,15 @@ async function fillTarget(page: Page, side?: { to: string }) {
     await expect(w.root.locator('.range:not(.composing)')).toHaveCount(1);
   }
   await w.button('Next').click();
-  await choose(page, w.root.locator('#adds-hobby'), 'Hiking');
-  await w.root.locator('.row.add .check').click();
+  await choose(page, w.hobby, 'Hiking');
+  await w.addChosen.click();
   await w.button('Next').click();
-  await choose(page, w.root.locator('#adds-pet'), 'Dog');
-  await w.root.locator('.row.add .check').click();
-  await choose(page, breedDialog(page).locator('#adds-breed'), 'Beagle');
-  await breedDialog(page).locator('.check').click();
-  await breedDialog(page).locator('.save').click();
-  await expect(breedDialog(page)).toHaveCount(0);
+  await choose(page, w.pet, 'Dog');
+  await w.addChosen.click();
+  await choose(page, w.breeds.breed, 'Beagle');
+  await w.breeds.add.click();
+  await w.breeds.save.click();
+  await expect(w.breeds.root).toHaveCount(0);
 }
 
 const target = (pets: { pet_type: string; breed: string }[]) =>
@@ -71,63 +57,63 @@ const target = (pets: { pet_type: string; breed: string }[]) =>
 test.describe('advertisement wizard', () => {
   test('a member without a fan page targets, prices, creates and pays a feed advertisement', async ({ page, api }) => {
     const { token, w } = await openWizard(page, api, EMAILS.carla);
-    await expect(w.root.locator('.upload-box')).toContainText('Upload Photo');
+    await expect(w.uploadBox).toContainText('Upload Photo');
     await expect(w.footer).toHaveText(['Upload Photo', 'Cancel']);
     await w.chooser.setInputFiles(png('bath.png'));
     await expect(w.footer).toHaveText(['Next', 'Upload Photo', 'Cancel']);
-    await expect(w.root.locator('.photo-slide img.photo')).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await w.root.locator('textarea.description').fill('Bath day');
+    await expect(w.photo).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await w.description.fill('Bath day');
     await w.button('Next').click();
 
     // Step 2: ages 1 and 1, the country preset, no city yet.
     await expect(w.root.locator('h5')).toHaveText(['Población Objetivo']);
-    await expect(w.root.locator('input[name=minAge]')).toHaveValue('1');
+    await expect(w.minAge).toHaveValue('1');
     await expect(w.root.locator('#adds-country')).toContainText('Colombia');
     await expect(w.footer).toHaveText(['Back', 'Cancel']);
-    await w.root.locator('input[name=minAge]').fill('18');
-    await w.root.locator('input[name=maxAge]').fill('40');
-    await choose(page, w.root.locator('#adds-city'), 'Medellín');
+    await w.minAge.fill('18');
+    await w.maxAge.fill('40');
+    await choose(page, w.city, 'Medellín');
     await expect(w.footer).toHaveText(['Next', 'Back', 'Cancel']);
-    await w.root.locator('input[name=minAge]').fill('0');
+    await w.minAge.fill('0');
     await expect(w.button('Next')).toHaveCount(0);
-    await w.root.locator('input[name=minAge]').fill('18');
+    await w.minAge.fill('18');
     await w.button('Next').click();
 
     await expect(w.root.locator('h5')).toHaveText(['Hobbies']);
-    await choose(page, w.root.locator('#adds-hobby'), 'Hiking');
-    await w.root.locator('.row.add .check').click();
+    await choose(page, w.hobby, 'Hiking');
+    await w.addChosen.click();
     await expect(w.root.locator('.chosen.hobbies li')).toHaveText(['Hiking']);
     await w.button('Next').click();
 
     // Step 4: a type with a breed through the breed dialog; Cancel adds nothing; the pencil edits.
     await expect(w.root.locator('h5')).toHaveText(['Pets']);
-    await choose(page, w.root.locator('#adds-pet'), 'Dog');
-    await w.root.locator('.row.add .check').click();
-    const breeds = breedDialog(page);
-    await expect(breeds.locator('.breed-header h4')).toHaveText('Raza Objetivo');
-    await expect(breeds.locator('.pet-type')).toHaveText('Dog');
-    await choose(page, breeds.locator('#adds-breed'), 'Beagle');
-    await breeds.locator('.check').click();
-    await expect(breeds.locator('.chosen li')).toHaveText(['Beagle']);
-    await expect(breeds.locator('.breed-footer button')).toHaveText(['Save', 'Cancel']);
-    await breeds.locator('.save').click();
-    await expect(breeds).toHaveCount(0);
+    await choose(page, w.pet, 'Dog');
+    await w.addChosen.click();
+    const breeds = w.breeds;
+    await expect(breeds.root.locator('.breed-header h4')).toHaveText('Raza Objetivo');
+    await expect(breeds.root.locator('.pet-type')).toHaveText('Dog');
+    await choose(page, breeds.breed, 'Beagle');
+    await breeds.add.click();
+    await expect(breeds.chosen).toHaveText(['Beagle']);
+    await expect(breeds.root.locator('.breed-footer button')).toHaveText(['Save', 'Cancel']);
+    await breeds.save.click();
+    await expect(breeds.root).toHaveCount(0);
     await expect(w.root.locator('.chosen.pets li span')).toHaveText(['Dog']);
 
-    await choose(page, w.root.locator('#adds-pet'), 'Cat');
-    await w.root.locator('.row.add .check').click();
-    await choose(page, breeds.locator('#adds-breed'), 'Persian');
-    await breeds.locator('.check').click();
-    await breeds.locator('.cancel').click();
-    await expect(breeds).toHaveCount(0);
+    await choose(page, w.pet, 'Cat');
+    await w.addChosen.click();
+    await choose(page, breeds.breed, 'Persian');
+    await breeds.add.click();
+    await breeds.cancel.click();
+    await expect(breeds.root).toHaveCount(0);
     await expect(w.root.locator('.chosen.pets li span')).toHaveText(['Dog']);
 
     await w.root.locator('.chosen.pets li .pencil').click();
-    await expect(breeds.locator('.chosen li')).toHaveText(['Beagle']);
-    await choose(page, breeds.locator('#adds-breed'), 'Labrador Retriever');
-    await breeds.locator('.check').click();
-    await breeds.locator('.save').click();
-    await expect(breeds).toHaveCount(0);
+    await expect(breeds.chosen).toHaveText(['Beagle']);
+    await choose(page, breeds.breed, 'Labrador Retriever');
+    await breeds.add.click();
+    await breeds.save.click();
+    await expect(breeds.root).toHaveCount(0);
 
     // Step 5: the price list under the member's own token.
     await api.clearRequests();
@@ -136,7 +122,7 @@ test.describe('advertisement wizard', () => {
     await expect(w.button('Crear')).toBeDisabled();
     await expect.poll(async () => (await api.requests('/service/prices')).map((r) => r.headers['authorization'])).toEqual([token]);
 
-    const web = w.web.locator('input.balance');
+    const web = w.webBalance;
     await typeAmount(web, '200');
     await expect(w.web.locator('input.clicks')).toHaveValue('12');
     await expect(w.web.locator('input.views')).toHaveValue('33');
@@ -146,7 +132,7 @@ test.describe('advertisement wizard', () => {
     await expect(w.root.locator('.budget.web label span').first()).toHaveText('Balance Web');
     await expect(w.root.locator('.budget.app label span').first()).toHaveText('Balance Aplication');
 
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await expect(w.button('Crear')).toBeEnabled();
     await typeAmount(web, '99');
     await expect(w.web.locator('input.clicks')).toHaveValue('0');
@@ -186,7 +172,7 @@ test.describe('advertisement wizard', () => {
 
     const checkout = await popup;
     await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
-    const pay = alert(page).text.locator('h3 a');
+    const pay = paymentLink(page);
     await expect(pay).toHaveText('Pagar');
     await expect(pay).toHaveAttribute('target', '_blank');
     expect(await pay.getAttribute('href')).toBe(checkout.url());
@@ -219,7 +205,7 @@ test.describe('advertisement wizard', () => {
     await expect(indicators.nth(0)).toHaveClass(/p-carousel-indicator-active/);
 
     await page.clock.runFor(5000);
-    await w.root.locator('textarea.description').click();
+    await w.description.click();
     await w.title.hover();
     await page.clock.runFor(10000);
     await expect(active).toHaveCount(1);
@@ -246,7 +232,7 @@ test.describe('advertisement wizard', () => {
       .toEqual(['WEB', 'APP']);
     await expect(price).toHaveValue('$ 24');
 
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddSide')).length).toBe(1);
     const [created] = await api.requests<LoggedPart[]>('/adds/add-side');
@@ -270,7 +256,7 @@ test.describe('advertisement wizard', () => {
     await fillTarget(page, { to: '01/06/2027 10:00' });
     await api.inject({ method: 'POST', path: '/adds/get-price-banner', status: 500, times: 1 });
     await w.button('Next').click();
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await expect(w.root.locator('.unavailable')).toHaveText('Los precios no están disponibles, intente de nuevo');
     await expect(w.button('Crear')).toBeDisabled();
     // Another platform asks again; its quote enables "Crear".
@@ -283,8 +269,8 @@ test.describe('advertisement wizard', () => {
     const { w } = await openWizard(page, api, EMAILS.carla);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeAmount(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('carla@zorvel.test');
     await api.inject({ method: 'PUT', path: '/adds/add-publication', delayMs: 500, times: 1 });
     await api.inject({ method: 'POST', path: '/payment/getLinkPayAddPublication', status: 500, times: 1 });
     await w.button('Crear').evaluate((button: HTMLButtonElement) => {
@@ -301,13 +287,13 @@ test.describe('advertisement wizard', () => {
     const { w } = await openWizard(page, api, EMAILS.carla);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeAmount(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('carla@zorvel.test');
     await api.inject({ method: 'PUT', path: '/adds/add-publication', status: 500, times: 1 });
     await w.button('Crear').click();
     await expectAlert(page, 'Error!');
     await expect(w.root).toBeVisible();
-    await expect(w.root.locator('input#email')).toHaveValue('carla@zorvel.test');
+    await expect(w.email).toHaveValue('carla@zorvel.test');
     expect(await api.requests('/payment/getLinkPayAddPublication')).toEqual([]);
   });
 
@@ -319,8 +305,8 @@ test.describe('advertisement wizard', () => {
     await api.clearRequests();
     await w.button('Next').click();
     await expect.poll(async () => (await api.requests('/service/prices')).map((r) => r.headers['authorization'])).toEqual([fanPage]);
-    await typeAmount(w.web.locator('input.balance'), '300');
-    await w.root.locator('input#email').fill('ana@zorvel.test');
+    await typeAmount(w.webBalance, '300');
+    await w.email.fill('ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
     const [created] = await api.requests('/adds/add-publication');
@@ -340,8 +326,8 @@ test.describe('advertisement wizard', () => {
     const { token, w } = await openWizard(page, api, EMAILS.ana, `/layout/event?eventinfo=${IDS.parkWalk}`);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeAmount(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('ana@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
     const [created] = await api.requests<LoggedPart[]>('/adds/add-publication');

@@ -7,16 +7,16 @@ import { overlayGone } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
 import { API_URL } from './support/ports';
-import { panel, shell } from './support/screens';
+import { categoriesTab, panel, shell } from './support/screens';
 
-const tab = (page: Page) => page.locator('app-categories').filter({ visible: true });
+const tab = (page: Page) => categoriesTab(page).tab;
 const names = (page: Page, kind: 'category' | 'line' | 'sub-line') => tab(page).locator(`.row.${kind} .name`);
 const row = (page: Page, kind: 'category' | 'line' | 'sub-line', name: string) =>
   tab(page)
     .locator(`.row.${kind}`)
     .filter({ has: page.locator('.name', { hasText: name }) });
-const list = (page: Page) => page.locator('app-provider-categories');
-const cards = (page: Page) => list(page).locator('ion-card');
+const list = (page: Page) => categoriesTab(page).list;
+const cards = (page: Page) => categoriesTab(page).cards;
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.site-name', { hasText: name }) });
 
 /** Signed in as Ana; the tree is loaded by the home page, then the categories tab opens. */

@@ -6,7 +6,7 @@ import { CALENDAR_TODAY } from './support/clock';
 import { PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
-import { calendar, eventDialog } from './support/screens';
+import { calendar, eventDialog, eventForm } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
 
 const DEVICE = { latitude: 6.25, longitude: -75.56 };
@@ -15,16 +15,16 @@ const SCALE = 360 / (256 * 2 ** 15);
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 
 function form(page: Page) {
-  const d = eventDialog(page);
+  const { root: d, photo, address, marker } = eventForm(page);
   return {
-    photo: d.locator('#imageEvent'),
+    photo,
     name: d.getByPlaceholder('Name'),
     description: d.getByPlaceholder('Description'),
-    address: d.locator('#pac-input'),
+    address,
     zip: d.getByPlaceholder('Zip Code'),
     next: d.getByRole('button', { name: 'Next', exact: true }),
     create: d.getByRole('button', { name: 'Create', exact: true }),
-    marker: d.locator('.stand-in-marker'),
+    marker,
     suggestions: page.locator('.pac-container'),
   };
 }

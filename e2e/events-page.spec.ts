@@ -1,25 +1,9 @@
-import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
-import { calendar } from './support/screens';
+import { calendar, eventPage } from './support/screens';
 import { openSignedIn } from './support/sign-in';
-
-const eventPage = (page: Page) => {
-  const root = page.locator('app-events').filter({ visible: true });
-  return {
-    root,
-    name: root.locator('avatarComponent .name'),
-    assist: root.locator('avatarComponent ion-button.assist'),
-    heading: root.locator('h3.ubication'),
-    marker: root.locator('event-map .stand-in-marker'),
-    window: root.locator('event-map .stand-in-info-window'),
-    comments: root.locator('.event-comment .commentary'),
-    write: root.getByPlaceholder('Write Publication'),
-    publish: root.getByRole('button', { name: 'Publish' }),
-  };
-};
 
 test.describe('events page', () => {
   test('the map and its window show the event as text; attendance; a comment shows once and the map stays', async ({ page, api }) => {

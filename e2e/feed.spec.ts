@@ -3,6 +3,7 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
+import { commentsWindow } from './support/screens';
 import { openSignedIn } from './support/sign-in';
 
 const feed = (page: Page) => page.locator('app-home publicationscomponent');
@@ -96,19 +97,19 @@ test.describe('home feed', () => {
   test('the comments window lists "first last" and a tapped name opens that profile and closes it', async ({ page, api }) => {
     await openHome(page, api);
     await card(page, 'good groomer').locator('.comments').click();
-    const window = page.locator('app-comments');
-    await expect(window.locator('ion-title')).toHaveText('Comments');
-    await expect(window.locator('.name')).toHaveText(['Ana Torres', 'Diego Sosa']);
+    const window = commentsWindow(page);
+    await expect(window.root.locator('ion-title')).toHaveText('Comments');
+    await expect(window.names).toHaveText(['Ana Torres', 'Diego Sosa']);
     // The breaks put into long words collapse into blanks, as all white space does.
-    const shown = await window
+    const shown = await window.root
       .locator('.commentary')
       .first()
       .evaluate((p: HTMLElement) => p.innerText);
     expect(shown).toBe('Try https://patitas.test/servicios /gatos-nerviosos-y-tranquilos for quiet hours');
 
-    await window.locator('.name', { hasText: 'Diego Sosa' }).click();
+    await window.names.filter({ hasText: 'Diego Sosa' }).click();
     await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.diego}$`));
-    await expect(window).toHaveCount(0);
+    await expect(window.root).toHaveCount(0);
   });
 
   test('"View More" pressed twice while page 1 is delayed adds pages 1 and 2 once each, in order', async ({ page, api }) => {

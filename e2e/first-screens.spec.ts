@@ -4,8 +4,6 @@ import { expect, test } from './support/fixtures';
 import { feedCards, shell } from './support/screens';
 import { openSignedIn, signInThroughPage } from './support/sign-in';
 
-const firstCard = (page: Page) => feedCards(page).first();
-
 /** Every answer the page received, with the moment it came. */
 function answers(page: Page): { response: Response; at: number }[] {
   const seen: { response: Response; at: number }[] = [];
@@ -22,7 +20,7 @@ test.describe('first screens', () => {
 
     const token = await signInThroughPage(page, EMAILS.ana);
     await expect(page).toHaveURL(/\/layout\/home$/);
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     const asked = await api.requests('/user/info');
     expect(asked.map((r) => [r.headers['authorization'], r.status])).toEqual([[token, 200]]);
@@ -30,7 +28,7 @@ test.describe('first screens', () => {
 
   test('opening home asks user/info once, and each later navigation once more', async ({ page, api }) => {
     await openSignedIn(page, api, EMAILS.ana, '/');
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(1);
 
@@ -45,7 +43,7 @@ test.describe('first screens', () => {
     await api.signIn(page.context(), EMAILS.ana);
     const seen = answers(page);
     await page.goto('/');
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     const feedAt = seen.find((a) => a.response.url().endsWith('/publication/get-publications/WEB/0'))!.at;
     // The animation data is fetched once the first screen is there, and the lazy screens with it.
     await expect.poll(() => seen.some((a) => a.response.url().endsWith('/assets/data/no-internet-connection.json'))).toBe(true);

@@ -4,7 +4,7 @@ import { visible } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
 import { panel, shell } from './support/screens';
-import { openSignedIn, signInThroughPage } from './support/sign-in';
+import { loginPage, openSignedIn, signInThroughPage } from './support/sign-in';
 
 const requests = (page: Page) => visible(page, 'app-notifications ion-item');
 const requester = (page: Page, name: string) => requests(page).filter({ hasText: name });
@@ -110,7 +110,7 @@ test.describe('options', () => {
 
     await visible(page, 'app-options avatarComponent ion-item').filter({ hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login input[name=email]')).toBeVisible();
+    await expect(loginPage(page).email).toBeVisible();
     const left = (await page.context().cookies()).filter((c) => c.value !== '');
     expect(left).toEqual([]);
   });

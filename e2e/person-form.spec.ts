@@ -4,24 +4,16 @@ import { expectAlert } from './support/alerts';
 import { choose, typeDay } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
+import { personForm } from './support/member-forms';
 import { panel } from './support/screens';
 import { memberPage, openSignedIn } from './support/sign-in';
 
 /** The person form over the profile page, opened from the panel's "Information" entry. */
 async function openForm(page: Page) {
   await panel(page).entry('Information').click();
-  const root = page.locator('person-form');
-  await expect(root.locator('ion-title')).toHaveText('Personal Data');
-  return {
-    root,
-    field: (name: string) => root.locator(`input[name=${name}]`),
-    birthdate: root.locator('#birthdate'),
-    country: root.locator('#country'),
-    city: root.locator('#city'),
-    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
-    entries: (list: string) => root.locator(`.${list} .entry`),
-    save: root.locator('button.save'),
-  };
+  const form = personForm(page);
+  await expect(form.title).toHaveText('Personal Data');
+  return form;
 }
 
 async function profileIn(browser: Browser, api: LocalApi, timezoneId: string): Promise<Page> {
@@ -64,7 +56,7 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
   expect(await api.requests('/user/update')).toHaveLength(0);
 
   await form.save.click();
-  await expect(page.locator('person-form')).toHaveCount(0);
+  await expect(personForm(page).root).toHaveCount(0);
   const [update] = await api.requests('/user/update');
   expect([update.method, update.status]).toEqual(['PUT', 200]);
   expect(update.body).toEqual({
@@ -100,7 +92,7 @@ test('Cancel sends nothing and a failed update keeps the form open with what was
   let form = await openForm(page);
   await form.field('last_name').fill('Gómez');
   await form.root.locator('button.cancel').click();
-  await expect(page.locator('person-form')).toHaveCount(0);
+  await expect(personForm(page).root).toHaveCount(0);
 
   form = await openForm(page);
   await expect(form.field('last_name')).toHaveValue('Torres');

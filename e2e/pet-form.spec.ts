@@ -4,6 +4,7 @@ import { choose } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LoggedPart } from './support/local-api';
+import { petForm } from './support/member-forms';
 import { API_URL } from './support/ports';
 import { panel } from './support/screens';
 import { openSignedIn } from './support/sign-in';
@@ -11,22 +12,9 @@ import { openSignedIn } from './support/sign-in';
 /** The pet form over the profile page, opened from an entry of the panel's pet menu. */
 async function openPet(page: Page, menuEntry: string, title: string) {
   await panel(page).entry(menuEntry).click();
-  const root = page.locator('pet-form');
-  await expect(root.locator('ion-title')).toHaveText(title);
-  return {
-    root,
-    name: root.locator('input[name=name]'),
-    type: root.locator('#pet-type'),
-    breed: root.locator('#breed'),
-    sex: root.locator('#sex'),
-    photo: root.locator('.photo img, img.photo'),
-    chooser: root.locator('input[type=file]'),
-    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
-    rows: root.locator('tr.vaccine'),
-    addRow: root.locator('tr.add-vaccine'),
-    buttons: root.locator('.actions button'),
-    button: (name: string) => root.locator('.actions button').filter({ hasText: name }),
-  };
+  const form = petForm(page);
+  await expect(form.title).toHaveText(title);
+  return form;
 }
 
 /** The names of the table's vaccine rows, in order. */
@@ -52,7 +40,7 @@ test('a new pet is stored, then its photo with the new id, and shows on the prof
   await expect(form.photo).toHaveAttribute('src', /^data:image\/png;base64,/);
 
   await save.click();
-  await expect(page.locator('pet-form')).toHaveCount(0);
+  await expect(petForm(page).root).toHaveCount(0);
   const [stored] = await api.requests('/user/add-pet');
   expect([stored.method, stored.status]).toEqual(['PUT', 200]);
   expect(stored.body).toEqual({
@@ -97,7 +85,7 @@ test('vaccines: an empty table says so; two added, one removed and saved, reopen
   await form.rows.nth(0).getByRole('button', { name: 'Remove vaccine' }).click();
   await expect.poll(vaccineNames(form.rows)).toEqual(['Distemper']);
   await form.button('Save').click();
-  await expect(page.locator('pet-form')).toHaveCount(0);
+  await expect(petForm(page).root).toHaveCount(0);
 
   const [update] = await api.requests<{ vaccines: unknown[] }>('/user/update-pet');
   expect(update.body.vaccines).toEqual([{ name: 'Distemper', date: expect.stringMatching(/Z$/), reinforcement1: '', reinforcement2: '' }]);
@@ -114,7 +102,7 @@ test('Delete removes the pet at once', async ({ page, api }) => {
   const form = await openPet(page, 'Rex', 'Rex');
   await expect(form.buttons).toHaveText(['Cancel', 'Delete', 'Save']);
   await form.button('Delete').click();
-  await expect(page.locator('pet-form')).toHaveCount(0);
+  await expect(petForm(page).root).toHaveCount(0);
   const [removal] = await api.requests<{ _id: string; pet_id: string }>('/user/remove-pet');
   expect([removal.method, removal.status, removal.body._id, removal.body.pet_id]).toEqual(['PUT', 200, IDS.rex, IDS.rex]);
   await expect(panel(page).entry('Rex')).toHaveCount(0);
@@ -137,6 +125,6 @@ test("another member's pet opens read-only, with no chooser, add row, Delete or 
   await expect(form.rows.locator('input.cell')).toBeDisabled();
   await expect(form.addRow).toHaveCount(0);
   await form.button('Cancel').click();
-  await expect(page.locator('pet-form')).toHaveCount(0);
+  await expect(petForm(page).root).toHaveCount(0);
   expect(await api.requests('/user/update-pet')).toHaveLength(0);
 });

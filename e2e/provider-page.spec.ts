@@ -5,7 +5,7 @@ import { chartPoints } from './support/chart';
 import { expect, test } from './support/fixtures';
 import { hostedCheckout, returnLinks } from './support/payment';
 import { API_URL } from './support/ports';
-import { panel } from './support/screens';
+import { analytics, panel, picturePreview } from './support/screens';
 import { openSignedIn } from './support/sign-in';
 
 async function openOwnFanPage(page: Page) {
@@ -27,17 +27,17 @@ test.describe('fan page', () => {
     await expect.poll(async () => (await api.requests(`/adds/get-publicator-adds/${IDS.patitas}`)).map((r) => r.status)).toEqual([200]);
 
     await panel(page).entry('Analitics').click();
-    const window = page.locator('app-analitics');
-    await expect(window.locator('ion-title')).toHaveText('Analitics');
-    await expect(window.locator('ion-card-title')).toHaveText(['Adds', 'Publications']);
+    const window = analytics(page);
+    await expect(window.root.locator('ion-title')).toHaveText('Analitics');
+    await expect(window.cardTitles).toHaveText(['Adds', 'Publications']);
 
     // Clicks points, in the order of the labels: 02-05-2020, then 01-05-2020
-    const points = await chartPoints(window.locator('canvas.adds-chart'), [0xa0, 0x4a, 0x00]);
+    const points = await chartPoints(window.chart, [0xa0, 0x4a, 0x00]);
     expect(points).toHaveLength(2);
     await page.mouse.click(points[0].x, points[0].y);
-    const cards = window.locator('.add-pie');
+    const cards = window.dayCards;
     await expect(cards).toHaveCount(2);
-    await expect(cards.locator('.view-add')).toHaveText(['View Add', 'View Add']);
+    await expect(window.viewAdd).toHaveText(['View Add', 'View Add']);
 
     await cards.nth(1).locator('.view-add').click();
     const dialog = page.locator('.add-carousel');
@@ -64,7 +64,7 @@ test.describe('fan page', () => {
     await expect(page.locator('avatarComponent', { hasText: 'Analitics' })).toHaveCount(0);
 
     await thumbnails.nth(1).click();
-    const preview = page.locator('.p-galleria-mask img.preview');
+    const preview = picturePreview(page);
     await expect(preview).toBeVisible();
     expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
   });

@@ -8,7 +8,6 @@ import { feedCards } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
 
 const box = (page: Page) => page.locator('publicatorcomponent .publicator').locator('visible=true');
-const firstCard = (page: Page) => feedCards(page).first();
 
 /** "Subir Foto" or "Tomar Foto" of the "Foto" alert; both end in a file chooser in a plain browser. */
 async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): Promise<void> {
@@ -23,19 +22,20 @@ async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): P
 test.describe('publish box', () => {
   test('publishes a text and the feed starts again with it on top', async ({ page, api }) => {
     await openSignedIn(page, api, EMAILS.ana, '/layout/home');
-    await expect(firstCard(page).locator('.text')).toHaveText('Rex found a new favourite park today');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('Rex found a new favourite park today');
     const publish = box(page).getByRole('button', { name: 'Publish' });
     await expect(publish).toBeDisabled();
     await box(page).locator('textarea').fill('First  walk <i>ever</i>');
     await publish.click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('First  walk <i>ever</i>');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('First  walk <i>ever</i>');
     expect(
-      await firstCard(page)
+      await feedCards(page)
+        .first()
         .locator('.text')
         .evaluate((p: HTMLElement) => p.innerText),
     ).toBe('First walk <i>ever</i>');
-    await expect(firstCard(page).locator('.author .name')).toHaveText('Ana');
+    await expect(feedCards(page).first().locator('.author .name')).toHaveText('Ana');
     await expect(box(page).locator('textarea')).toHaveValue('');
     await expect(publish).toBeDisabled();
     expect((await api.requests('/publication/publish-text')).map((r) => r.body)).toEqual([{ text: 'First  walk <i>ever</i>' }]);
@@ -48,8 +48,8 @@ test.describe('publish box', () => {
     await box(page).locator('textarea').fill('After the bath');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('After the bath');
-    const picture = firstCard(page).locator('loading-image img');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('After the bath');
+    const picture = feedCards(page).first().locator('loading-image img');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await expect(box(page).locator('p-galleria')).toHaveCount(0);
@@ -65,7 +65,7 @@ test.describe('publish box', () => {
     await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Tomar Foto');
     await box(page).getByRole('button', { name: 'Publish' }).click();
-    await expect(firstCard(page).locator('loading-image img')).toBeVisible();
+    await expect(feedCards(page).first().locator('loading-image img')).toBeVisible();
     const [sent] = await api.requests('/publication/publish-file');
     expect(sent.body).toEqual([
       { name: 'file', filename: 'blob', mimetype: 'image/jpeg', size: statSync(PICTURE).size },
@@ -92,8 +92,8 @@ test.describe('publish box', () => {
     await box(page).locator('textarea').fill('Open on Sunday');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('Open on Sunday');
-    await expect(firstCard(page).locator('.author .name')).toHaveText('Patitas Spa');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('Open on Sunday');
+    await expect(feedCards(page).first().locator('.author .name')).toHaveText('Patitas Spa');
     const cookies = await cookieValues(page);
     const [sent] = await api.requests('/publication/publish-text');
     expect(sent.headers['authorization']).toBe(cookies['Prvtkn']);

@@ -208,7 +208,7 @@ test.describe('tab shell', () => {
 
     await page.context().setOffline(true);
     await expect(page.getByRole('heading', { name: 'NO TIENES CONEXIÓN' })).toBeVisible();
-    const canvas = page.locator('app-layout .offline-animation canvas');
+    const canvas = shell(page).offlineAnimation;
     await expect(canvas).toBeVisible();
     await expect(shell(page).tabs).toHaveCount(0);
     await expect(page.locator('app-profile')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { pauseClockWhenLoaded } from './support/clock';
 import { fanPageForm, openLapsedFanPageForm } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
-import { hostedCheckout, returnLinks } from './support/payment';
+import { hostedCheckout, paymentLink, returnLinks } from './support/payment';
 import { API_URL, APP_URL } from './support/ports';
 import { panel } from './support/screens';
 import { cookieValues, memberPage } from './support/sign-in';
@@ -51,7 +51,7 @@ test.describe('subscription payment', () => {
     expect(sent.headers['authorization']).toBe(fanPageToken);
     const checkout = await hosted;
     await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
-    const link = alert(page).text.locator('h3 a');
+    const link = paymentLink(page);
     await expect(link).toHaveText('Pagar');
     expect([await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual(['_blank', 'noopener']);
     expect(await link.getAttribute('href')).toMatch(new RegExp(`^${API_URL}/checkout/`));

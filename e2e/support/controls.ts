@@ -22,6 +22,9 @@ export async function choose(page: Page, select: Locator, option?: string): Prom
   await (option === undefined ? options.first() : page.getByRole('option', { name: option, exact: true })).click();
 }
 
+/** The open panel of a date or time picker of the control kit. */
+export const datePickerPanel = (page: Page) => page.locator('.p-datepicker-panel');
+
 /** Types a day into a date field the way a member does, key by key. */
 export async function typeDay(field: Locator, day: string): Promise<void> {
   await field.click();
