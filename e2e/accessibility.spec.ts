@@ -83,6 +83,8 @@ for (const [language, locale] of [
 
       await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
       await expect(page).toHaveURL(/\/layout\/event/);
+      // The map shows once the event is in: no overlay is left to come after it.
+      await expect(eventPage(page).marker).toBeVisible();
       await overlayGone(page);
       await expectAccessible(page, 'event page');
       await eventPage(page).marker.click();
