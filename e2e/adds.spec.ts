@@ -1,58 +1,33 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { adWizard } from './support/ad-wizard';
+import { alert, expectAlert, expectAlertClosed } from './support/alerts';
+import { choose, typeAmount } from './support/controls';
+import { png } from './support/files';
 import { expect, test } from './support/fixtures';
-import { LocalApi } from './support/local-api';
+import { LocalApi, LoggedPart } from './support/local-api';
+import { hostedCheckout, paymentLink, returnLinks } from './support/payment';
 import { APP_URL } from './support/ports';
-
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
-    'hex',
-  ),
-});
-
-const wizard = (page: Page) => {
-  const root = page.locator('.adds-dialog');
-  return {
-    root,
-    title: root.locator('.adds-title'),
-    footer: root.locator('.adds-footer button'),
-    button: (name: string) => root.locator('.adds-footer button').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }),
-    chooser: page.locator('app-adds input[type=file]'),
-    web: root.locator('.budget.web'),
-    app: root.locator('.budget.app'),
-  };
-};
-
-const breedDialog = (page: Page) => page.locator('.breed-dialog');
-const alertTitle = (page: Page) => page.locator('.swal2-title');
-const alertText = (page: Page) => page.locator('.swal2-html-container');
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
+import { panel } from './support/screens';
+import { cookieValues, openSignedIn } from './support/sign-in';
 
 async function openWizard(page: Page, api: LocalApi, email: string, path = '/layout/profile') {
-  const token = await api.signIn(page.context(), email);
-  await page.goto(path);
-  await page.locator('app-adds .adds-open').click();
-  const w = wizard(page);
+  const token = await openSignedIn(page, api, email, path);
+  const w = adWizard(page);
+  await w.open.click();
   await expect(w.title).toHaveText('Create Advertisement');
   return { token, w };
 }
 
 /** Walks steps 1 to 4 with one photo, ages 18 to 40, Medellín, "Hiking" and Dog/Beagle. */
 async function fillTarget(page: Page, side?: { to: string }) {
-  const w = wizard(page);
+  const w = adWizard(page);
   await w.chooser.setInputFiles(png('bath.png'));
-  await w.root.locator('textarea.description').fill('Bath day');
+  await w.description.fill('Bath day');
   await w.button('Next').click();
-  await w.root.locator('input[name=minAge]').fill('18');
-  await w.root.locator('input[name=maxAge]').fill('40');
-  await choose(page, w.root.locator('#adds-city'), 'Medellín');
+  await w.minAge.fill('18');
+  await w.maxAge.fill('40');
+  await choose(page, w.city, 'Medellín');
   if (side) {
     await w.root.locator('p-toggleswitch').click();
     await expect(w.button('Next')).toHaveCount(0);
@@ -65,99 +40,80 @@ async function fillTarget(page: Page, side?: { to: string }) {
     await expect(w.root.locator('.range:not(.composing)')).toHaveCount(1);
   }
   await w.button('Next').click();
-  await choose(page, w.root.locator('#adds-hobby'), 'Hiking');
-  await w.root.locator('.row.add .check').click();
+  await choose(page, w.hobby, 'Hiking');
+  await w.addChosen.click();
   await w.button('Next').click();
-  await choose(page, w.root.locator('#adds-pet'), 'Dog');
-  await w.root.locator('.row.add .check').click();
-  await choose(page, breedDialog(page).locator('#adds-breed'), 'Beagle');
-  await breedDialog(page).locator('.check').click();
-  await breedDialog(page).locator('.save').click();
-  await expect(breedDialog(page)).toHaveCount(0);
+  await choose(page, w.pet, 'Dog');
+  await w.addChosen.click();
+  await choose(page, w.breeds.breed, 'Beagle');
+  await w.breeds.add.click();
+  await w.breeds.save.click();
+  await expect(w.breeds.root).toHaveCount(0);
 }
 
 const target = (pets: { pet_type: string; breed: string }[]) =>
   JSON.stringify({ country: 'CO', city: 'Medellín', hobbies: ['Hiking'], pets, ages: { min: 18, max: 40 } });
 
-const links = (page: string) => ({
-  linkSuccess: `${APP_URL}/${page}?status=success`,
-  linkFailure: `${APP_URL}/${page}?status=fail`,
-  linkPending: `${APP_URL}/${page}?status=pending`,
-});
-
-/** Types a budget key by key, as the currency mask reads it, after emptying the field. */
-async function typeBudget(field: Locator, amount: string) {
-  // The loading overlay of the price list would take the first keys.
-  await expect(field.page().locator('.ngx-spinner-overlay')).toHaveCount(0);
-  await field.click();
-  await field.press('End');
-  for (let i = 0; i < 8; i++) await field.press('Backspace');
-  await field.pressSequentially(amount);
-  await expect(field).toHaveValue(`$ ${Number(amount).toLocaleString('en-US')}`);
-}
-
-const cookie = async (page: Page, name: string) => (await page.context().cookies()).find((c) => c.name === name)?.value;
-
 test.describe('advertisement wizard', () => {
   test('a member without a fan page targets, prices, creates and pays a feed advertisement', async ({ page, api }) => {
     const { token, w } = await openWizard(page, api, EMAILS.carla);
-    await expect(w.root.locator('.upload-box')).toContainText('Upload Photo');
+    await expect(w.uploadBox).toContainText('Upload Photo');
     await expect(w.footer).toHaveText(['Upload Photo', 'Cancel']);
     await w.chooser.setInputFiles(png('bath.png'));
     await expect(w.footer).toHaveText(['Next', 'Upload Photo', 'Cancel']);
-    await expect(w.root.locator('.photo-slide img.photo')).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await w.root.locator('textarea.description').fill('Bath day');
+    await expect(w.photo).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await w.description.fill('Bath day');
     await w.button('Next').click();
 
     // Step 2: ages 1 and 1, the country preset, no city yet.
     await expect(w.root.locator('h5')).toHaveText(['Población Objetivo']);
-    await expect(w.root.locator('input[name=minAge]')).toHaveValue('1');
+    await expect(w.minAge).toHaveValue('1');
     await expect(w.root.locator('#adds-country')).toContainText('Colombia');
     await expect(w.footer).toHaveText(['Back', 'Cancel']);
-    await w.root.locator('input[name=minAge]').fill('18');
-    await w.root.locator('input[name=maxAge]').fill('40');
-    await choose(page, w.root.locator('#adds-city'), 'Medellín');
+    await w.minAge.fill('18');
+    await w.maxAge.fill('40');
+    await choose(page, w.city, 'Medellín');
     await expect(w.footer).toHaveText(['Next', 'Back', 'Cancel']);
-    await w.root.locator('input[name=minAge]').fill('0');
+    await w.minAge.fill('0');
     await expect(w.button('Next')).toHaveCount(0);
-    await w.root.locator('input[name=minAge]').fill('18');
+    await w.minAge.fill('18');
     await w.button('Next').click();
 
     await expect(w.root.locator('h5')).toHaveText(['Hobbies']);
-    await choose(page, w.root.locator('#adds-hobby'), 'Hiking');
-    await w.root.locator('.row.add .check').click();
+    await choose(page, w.hobby, 'Hiking');
+    await w.addChosen.click();
     await expect(w.root.locator('.chosen.hobbies li')).toHaveText(['Hiking']);
     await w.button('Next').click();
 
     // Step 4: a type with a breed through the breed dialog; Cancel adds nothing; the pencil edits.
     await expect(w.root.locator('h5')).toHaveText(['Pets']);
-    await choose(page, w.root.locator('#adds-pet'), 'Dog');
-    await w.root.locator('.row.add .check').click();
-    const breeds = breedDialog(page);
-    await expect(breeds.locator('.breed-header h4')).toHaveText('Raza Objetivo');
-    await expect(breeds.locator('.pet-type')).toHaveText('Dog');
-    await choose(page, breeds.locator('#adds-breed'), 'Beagle');
-    await breeds.locator('.check').click();
-    await expect(breeds.locator('.chosen li')).toHaveText(['Beagle']);
-    await expect(breeds.locator('.breed-footer button')).toHaveText(['Save', 'Cancel']);
-    await breeds.locator('.save').click();
-    await expect(breeds).toHaveCount(0);
+    await choose(page, w.pet, 'Dog');
+    await w.addChosen.click();
+    const breeds = w.breeds;
+    await expect(breeds.root.locator('.breed-header h4')).toHaveText('Raza Objetivo');
+    await expect(breeds.root.locator('.pet-type')).toHaveText('Dog');
+    await choose(page, breeds.breed, 'Beagle');
+    await breeds.add.click();
+    await expect(breeds.chosen).toHaveText(['Beagle']);
+    await expect(breeds.root.locator('.breed-footer button')).toHaveText(['Save', 'Cancel']);
+    await breeds.save.click();
+    await expect(breeds.root).toHaveCount(0);
     await expect(w.root.locator('.chosen.pets li span')).toHaveText(['Dog']);
 
-    await choose(page, w.root.locator('#adds-pet'), 'Cat');
-    await w.root.locator('.row.add .check').click();
-    await choose(page, breeds.locator('#adds-breed'), 'Persian');
-    await breeds.locator('.check').click();
-    await breeds.locator('.cancel').click();
-    await expect(breeds).toHaveCount(0);
+    await choose(page, w.pet, 'Cat');
+    await w.addChosen.click();
+    await choose(page, breeds.breed, 'Persian');
+    await breeds.add.click();
+    await breeds.cancel.click();
+    await expect(breeds.root).toHaveCount(0);
     await expect(w.root.locator('.chosen.pets li span')).toHaveText(['Dog']);
 
     await w.root.locator('.chosen.pets li .pencil').click();
-    await expect(breeds.locator('.chosen li')).toHaveText(['Beagle']);
-    await choose(page, breeds.locator('#adds-breed'), 'Labrador Retriever');
-    await breeds.locator('.check').click();
-    await breeds.locator('.save').click();
-    await expect(breeds).toHaveCount(0);
+    await expect(breeds.chosen).toHaveText(['Beagle']);
+    await choose(page, breeds.breed, 'Labrador Retriever');
+    await breeds.add.click();
+    await breeds.save.click();
+    await expect(breeds.root).toHaveCount(0);
 
     // Step 5: the price list under the member's own token.
     await api.clearRequests();
@@ -166,28 +122,27 @@ test.describe('advertisement wizard', () => {
     await expect(w.button('Crear')).toBeDisabled();
     await expect.poll(async () => (await api.requests('/service/prices')).map((r) => r.headers['authorization'])).toEqual([token]);
 
-    const web = w.web.locator('input.balance');
-    await typeBudget(web, '200');
+    const web = w.webBalance;
+    await typeAmount(web, '200');
     await expect(w.web.locator('input.clicks')).toHaveValue('12');
     await expect(w.web.locator('input.views')).toHaveValue('33');
-    await typeBudget(web, '202');
+    await typeAmount(web, '202');
     await expect(w.web.locator('input.clicks')).toHaveValue('12');
     await expect(w.web.locator('input.views')).toHaveValue('34');
     await expect(w.root.locator('.budget.web label span').first()).toHaveText('Balance Web');
     await expect(w.root.locator('.budget.app label span').first()).toHaveText('Balance Aplication');
 
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await expect(w.button('Crear')).toBeEnabled();
-    await typeBudget(web, '99');
+    await typeAmount(web, '99');
     await expect(w.web.locator('input.clicks')).toHaveValue('0');
     await w.button('Crear').click();
-    await expect(alertTitle(page)).toHaveText('Error!');
-    await expect(alertText(page)).toHaveText('El  balance minimo total debe ser mayor a $ 100');
-    await page.locator('.swal2-confirm').click();
-    await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await expectAlert(page, 'Error!', 'El  balance minimo total debe ser mayor a $ 100');
+    await alert(page).confirm.click();
+    await expectAlertClosed(page);
     expect(await api.requests('/adds/add-publication')).toEqual([]);
 
-    await typeBudget(web, '100');
+    await typeAmount(web, '100');
     const popup = page.waitForEvent('popup');
     await w.button('Crear').click();
     await expect(w.root).toBeHidden();
@@ -210,19 +165,19 @@ test.describe('advertisement wizard', () => {
       { name: 'total_balance_app', value: '0' },
     ]);
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
-    const [linkRequest] = await api.requests('/payment/getLinkPayAddPublication');
+    const [linkRequest] = await api.requests<{ id_add: string }>('/payment/getLinkPayAddPublication');
     const id = (await api.requests('/adds/add-publication'))[0] && linkRequest.body.id_add;
     expect(linkRequest.headers['authorization']).toBe(token);
-    expect(linkRequest.body).toEqual({ payer: 'carla@zorvel.test', id_add: id, amount: 100, ...links('profile') });
+    expect(linkRequest.body).toEqual({ payer: 'carla@zorvel.test', id_add: id, amount: 100, ...returnLinks('profile') });
 
     const checkout = await popup;
-    await expect(alertTitle(page)).toHaveText('Redireccionando al pago, o da click en el seguiente enlace');
-    const pay = alertText(page).locator('h3 a');
+    await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
+    const pay = paymentLink(page);
     await expect(pay).toHaveText('Pagar');
     await expect(pay).toHaveAttribute('target', '_blank');
     expect(await pay.getAttribute('href')).toBe(checkout.url());
 
-    await checkout.locator('#checkout-approve').click();
+    await hostedCheckout(checkout).pay.click();
     await checkout.waitForURL(`${APP_URL}/profile?status=success`);
     await checkout.close();
     await page.goto('/layout/home');
@@ -250,7 +205,7 @@ test.describe('advertisement wizard', () => {
     await expect(indicators.nth(0)).toHaveClass(/p-carousel-indicator-active/);
 
     await page.clock.runFor(5000);
-    await w.root.locator('textarea.description').click();
+    await w.description.click();
     await w.title.hover();
     await page.clock.runFor(10000);
     await expect(active).toHaveCount(1);
@@ -272,13 +227,15 @@ test.describe('advertisement wizard', () => {
     await expect(w.root.locator('.budget.side > label > span')).toHaveText(['Price', 'Select Platform']);
     await expect(price).toHaveValue('$ 40');
     await choose(page, w.root.locator('#adds-platform'), 'APP');
-    await expect.poll(async () => (await api.requests('/adds/get-price-banner')).map((r) => r.body.platform)).toEqual(['WEB', 'APP']);
+    await expect
+      .poll(async () => (await api.requests<{ platform: string }>('/adds/get-price-banner')).map((r) => r.body.platform))
+      .toEqual(['WEB', 'APP']);
     await expect(price).toHaveValue('$ 24');
 
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddSide')).length).toBe(1);
-    const [created] = await api.requests('/adds/add-side');
+    const [created] = await api.requests<LoggedPart[]>('/adds/add-side');
     expect(created.body.slice(1)).toEqual([
       { name: 'sort', value: target([{ pet_type: 'Dog', breed: 'Beagle' }]) },
       { name: 'info', value: '["Bath day"]' },
@@ -289,7 +246,7 @@ test.describe('advertisement wizard', () => {
       { name: 'platform', value: 'APP' },
     ]);
     const [linkRequest] = await api.requests('/payment/getLinkPayAddSide');
-    expect(linkRequest.body).toMatchObject({ amount: 24, ...links('profile') });
+    expect(linkRequest.body).toMatchObject({ amount: 24, ...returnLinks('profile') });
     expect(linkRequest.status).toBe(200);
   });
 
@@ -299,7 +256,7 @@ test.describe('advertisement wizard', () => {
     await fillTarget(page, { to: '01/06/2027 10:00' });
     await api.inject({ method: 'POST', path: '/adds/get-price-banner', status: 500, times: 1 });
     await w.button('Next').click();
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await w.email.fill('carla@zorvel.test');
     await expect(w.root.locator('.unavailable')).toHaveText('Los precios no están disponibles, intente de nuevo');
     await expect(w.button('Crear')).toBeDisabled();
     // Another platform asks again; its quote enables "Crear".
@@ -312,16 +269,15 @@ test.describe('advertisement wizard', () => {
     const { w } = await openWizard(page, api, EMAILS.carla);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeBudget(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('carla@zorvel.test');
     await api.inject({ method: 'PUT', path: '/adds/add-publication', delayMs: 500, times: 1 });
     await api.inject({ method: 'POST', path: '/payment/getLinkPayAddPublication', status: 500, times: 1 });
     await w.button('Crear').evaluate((button: HTMLButtonElement) => {
       button.click();
       button.click();
     });
-    await expect(alertTitle(page)).toHaveText('Error!');
-    await expect(alertText(page)).toHaveText('Intente de nuevo');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
     await expect(w.root).toBeHidden();
     expect(await api.requests('/adds/add-publication')).toHaveLength(1);
     expect(await api.requests('/payment/getLinkPayAddPublication')).toHaveLength(1);
@@ -331,36 +287,36 @@ test.describe('advertisement wizard', () => {
     const { w } = await openWizard(page, api, EMAILS.carla);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeBudget(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('carla@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('carla@zorvel.test');
     await api.inject({ method: 'PUT', path: '/adds/add-publication', status: 500, times: 1 });
     await w.button('Crear').click();
-    await expect(alertTitle(page)).toHaveText('Error!');
+    await expectAlert(page, 'Error!');
     await expect(w.root).toBeVisible();
-    await expect(w.root.locator('input#email')).toHaveValue('carla@zorvel.test');
+    await expect(w.email).toHaveValue('carla@zorvel.test');
     expect(await api.requests('/payment/getLinkPayAddPublication')).toEqual([]);
   });
 
   test('the own running fan page creates and asks the link as the fan page, then acts as the member again', async ({ page, api }) => {
     const { token, w } = await openWizard(page, api, EMAILS.ana, '/layout/provider');
-    const fanPage = await cookie(page, 'Prvtkn');
+    const fanPage = (await cookieValues(page))['Prvtkn'];
     expect(fanPage).toBeTruthy();
     await fillTarget(page);
     await api.clearRequests();
     await w.button('Next').click();
     await expect.poll(async () => (await api.requests('/service/prices')).map((r) => r.headers['authorization'])).toEqual([fanPage]);
-    await typeBudget(w.web.locator('input.balance'), '300');
-    await w.root.locator('input#email').fill('ana@zorvel.test');
+    await typeAmount(w.webBalance, '300');
+    await w.email.fill('ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
     const [created] = await api.requests('/adds/add-publication');
     const [linkRequest] = await api.requests('/payment/getLinkPayAddPublication');
     expect(created.headers['authorization']).toBe(fanPage);
     expect(linkRequest.headers['authorization']).toBe(fanPage);
-    expect(linkRequest.body).toMatchObject({ amount: 300, ...links('provider') });
+    expect(linkRequest.body).toMatchObject({ amount: 300, ...returnLinks('provider') });
     expect(linkRequest.status).toBe(200);
-    await expect(alertTitle(page)).toHaveText('Redireccionando al pago, o da click en el seguiente enlace');
-    expect(await cookie(page, 'auth')).toBe(token);
+    await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
+    expect((await cookieValues(page))['auth']).toBe(token);
   });
 
   test("an own event is sent with its advertisement and the links return to the event page; another member's event shows no wizard", async ({
@@ -370,32 +326,30 @@ test.describe('advertisement wizard', () => {
     const { token, w } = await openWizard(page, api, EMAILS.ana, `/layout/event?eventinfo=${IDS.parkWalk}`);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeBudget(w.web.locator('input.balance'), '150');
-    await w.root.locator('input#email').fill('ana@zorvel.test');
+    await typeAmount(w.webBalance, '150');
+    await w.email.fill('ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
-    const [created] = await api.requests('/adds/add-publication');
+    const [created] = await api.requests<LoggedPart[]>('/adds/add-publication');
     expect(created.headers['authorization']).toBe(token);
     expect(created.body[1]).toEqual({ name: 'id_event_associated', value: IDS.parkWalk });
     const [linkRequest] = await api.requests('/payment/getLinkPayAddPublication');
     expect(linkRequest.headers['authorization']).toBe(token);
-    expect(linkRequest.body).toMatchObject({ amount: 150, ...links('event') });
+    expect(linkRequest.body).toMatchObject({ amount: 150, ...returnLinks('event') });
     expect(linkRequest.status).toBe(200);
-    await expect(alertTitle(page)).toHaveText('Redireccionando al pago, o da click en el seguiente enlace');
+    await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
 
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto(`/layout/event?eventinfo=${IDS.parkWalk}`);
-    await expect(page.locator('avatarComponent h2.name').filter({ visible: true })).toHaveText('Sunday park walk');
+    await openSignedIn(page, api, EMAILS.carla, `/layout/event?eventinfo=${IDS.parkWalk}`);
+    await expect(panel(page).name).toHaveText('Sunday park walk');
     await expect(page.locator('app-adds')).toHaveCount(0);
   });
 
   test("a lapsed fan page and another member's profile show no wizard", async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.bruno);
-    await page.goto('/layout/provider');
-    await expect(alertTitle(page)).toHaveText('Suscripción Vencida');
+    await openSignedIn(page, api, EMAILS.bruno, '/layout/provider');
+    await expectAlert(page, 'Suscripción Vencida');
     await expect(page.locator('app-adds')).toHaveCount(0);
     await page.goto('/layout/profile?user=user-ana');
-    await expect(page.locator('avatarComponent h2.name').filter({ visible: true })).toHaveText('Ana');
+    await expect(panel(page).name).toHaveText('Ana');
     await expect(page.locator('app-adds')).toHaveCount(0);
   });
 });

@@ -2,27 +2,30 @@ import { Page } from '@playwright/test';
 import { BLOG_HOST } from '../local-api/src/seed/directory';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAccessible } from './support/accessibility';
+import { alert } from './support/alerts';
+import { overlayGone } from './support/controls';
 import { expect, test } from './support/fixtures';
-import { LocalApi } from './support/local-api';
+import { LocalApi, nextAnswer } from './support/local-api';
 import { API_URL } from './support/ports';
+import { categoriesTab, panel, shell } from './support/screens';
 
-const tab = (page: Page) => page.locator('app-categories').filter({ visible: true });
+const tab = (page: Page) => categoriesTab(page).tab;
 const names = (page: Page, kind: 'category' | 'line' | 'sub-line') => tab(page).locator(`.row.${kind} .name`);
 const row = (page: Page, kind: 'category' | 'line' | 'sub-line', name: string) =>
   tab(page)
     .locator(`.row.${kind}`)
     .filter({ has: page.locator('.name', { hasText: name }) });
-const list = (page: Page) => page.locator('app-provider-categories');
-const cards = (page: Page) => list(page).locator('ion-card');
+const list = (page: Page) => categoriesTab(page).list;
+const cards = (page: Page) => categoriesTab(page).cards;
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.site-name', { hasText: name }) });
 
 /** Signed in as Ana; the tree is loaded by the home page, then the categories tab opens. */
 async function openTab(page: Page, api: LocalApi): Promise<void> {
   await api.signIn(page.context(), EMAILS.ana);
-  const tree = page.waitForResponse((r) => r.url().endsWith('/category/get-all-category'));
+  const tree = nextAnswer(page, '/category/get-all-category');
   await page.goto('/layout/home');
   await tree;
-  await page.locator('app-layout ion-tab-button[tab=categories]').click();
+  await shell(page).tab('categories').click();
   await expect(page).toHaveURL(/\/layout\/categories$/);
   await expect(names(page, 'category')).toHaveText(['Health', 'Care']);
 }
@@ -120,7 +123,7 @@ test.describe('categories directory', () => {
     await card(page, 'Vet Norte').click();
     await expect(page).toHaveURL(`/layout/provider?userprovider=${IDS.vetNorte}`);
     await expect(list(page)).toHaveCount(0);
-    await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Vet Norte');
+    await expect(panel(page).name).toHaveText('Vet Norte');
   });
 
   test("a line of the first of two unfolded categories is counted with its own category's id", async ({ page, api }) => {
@@ -155,7 +158,7 @@ test.describe('categories directory', () => {
     await row(page, 'category', 'Care').locator('.name').click();
     await expect(names(page, 'line')).toHaveText(['Grooming', 'Walks']);
     await expect.poll(() => sent(api, 'click-category')).toEqual([[{ id: 'cat-care' }, 500]]);
-    await expect(page.locator('.swal2-popup')).toHaveCount(0);
+    await expect(alert(page).popup).toHaveCount(0);
   });
 
   test('the unfolded tree and the list window pass the accessibility check', async ({ page, api }) => {
@@ -167,7 +170,7 @@ test.describe('categories directory', () => {
 
     await row(page, 'sub-line', 'Vaccines').locator('.eye').click();
     await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+    await overlayGone(page);
     await expectAccessible(page, 'fan pages and blogs of a subline');
   });
 });

@@ -1,37 +1,37 @@
 import { Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import { EMAILS } from '../local-api/src/seed/ids';
+import { alert, expectAlert } from './support/alerts';
+import { CALENDAR_TODAY } from './support/clock';
+import { PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
+import { LocalApi, LoggedPart } from './support/local-api';
+import { calendar, eventDialog, eventForm } from './support/screens';
+import { cookieValues, openSignedIn } from './support/sign-in';
 
-const PICTURE = join(__dirname, 'fixtures', 'paw.jpg');
-// Bogotá time: Wednesday 10 March 2027, 10:00.
-const NOW = new Date('2027-03-10T10:00:00-05:00');
 const DEVICE = { latitude: 6.25, longitude: -75.56 };
 // Degrees per pixel of the drawn map at the picker's zoom 15.
 const SCALE = 360 / (256 * 2 ** 15);
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 
-const dialog = (page: Page) => page.locator('.create-event-dialog');
-
 function form(page: Page) {
-  const d = dialog(page);
+  const { root: d, photo, address, marker } = eventForm(page);
   return {
-    photo: d.locator('#imageEvent'),
+    photo,
     name: d.getByPlaceholder('Name'),
     description: d.getByPlaceholder('Description'),
-    address: d.locator('#pac-input'),
+    address,
     zip: d.getByPlaceholder('Zip Code'),
     next: d.getByRole('button', { name: 'Next', exact: true }),
     create: d.getByRole('button', { name: 'Create', exact: true }),
-    marker: d.locator('.stand-in-marker'),
+    marker,
     suggestions: page.locator('.pac-container'),
   };
 }
 
 /** Opens the dialog with "create Event" and fills the first step. */
 async function firstStep(page: Page, title = 'Morning walk'): Promise<void> {
-  await page.locator('calendar-profile').filter({ visible: true }).getByRole('button', { name: 'create Event' }).click();
+  await calendar(page).create.click();
   const f = form(page);
   await f.photo.setInputFiles(PICTURE);
   await f.name.fill(title);
@@ -51,20 +51,19 @@ async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function sentParts(api: { requests(path: string): Promise<{ body: any }[]> }) {
-  return (await api.requests('/event/add-event')).map((r) => r.body);
+async function sentParts(api: LocalApi): Promise<LoggedPart[][]> {
+  return (await api.requests<LoggedPart[]>('/event/add-event')).map((r) => r.body);
 }
 
 test.describe('creating an event with the device position', () => {
   test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
   test('from the own profile: checks, address search, marker drag, the parts sent, then the new event', async ({ page, api }) => {
-    await page.clock.install({ time: NOW });
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/profile');
-    await page.locator('calendar-profile').filter({ visible: true }).getByRole('button', { name: 'create Event' }).click();
+    await page.clock.install({ time: CALENDAR_TODAY });
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    await calendar(page).create.click();
     const f = form(page);
-    const d = dialog(page);
+    const d = eventDialog(page);
 
     // The messages show when a field is left empty.
     await f.name.focus();
@@ -137,22 +136,21 @@ test.describe('creating an event with the device position', () => {
       ],
     ]);
     await page.clock.runFor(1000);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(eventDialog(page)).toHaveCount(0);
     await expect(page.locator('app-events avatarComponent .name')).toHaveText('Morning walk');
 
     await page.goto('/layout/profile');
-    const day = page.locator('calendar-profile').filter({ visible: true }).locator('td[data-date="2027-03-12"]');
+    const day = calendar(page).day('2027-03-12');
     await expect(day.locator('.fc-event-title')).toHaveText('Morning walk');
     const [request] = await api.requests(`/event/get-event/${id}`);
     expect(request.status).toBe(200);
   });
 
   test('on the own fan page the event is created as the fan page, and the member acts again after', async ({ page, api }) => {
-    await page.clock.install({ time: NOW });
-    const memberToken = await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/provider');
-    await expect.poll(async () => (await page.context().cookies()).find((c) => c.name === 'Prvtkn')?.value).toBeTruthy();
-    const providerToken = (await page.context().cookies()).find((c) => c.name === 'Prvtkn')!.value;
+    await page.clock.install({ time: CALENDAR_TODAY });
+    const memberToken = await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
+    await expect.poll(async () => (await cookieValues(page))['Prvtkn']).toBeTruthy();
+    const providerToken = (await cookieValues(page))['Prvtkn'];
     await firstStep(page, 'Bath day');
     const f = form(page);
     await f.address.fill('Calle 10');
@@ -160,20 +158,19 @@ test.describe('creating an event with the device position', () => {
     await expect(f.create).toBeEnabled();
     await f.create.click();
     await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
-    const [request] = await api.requests('/event/add-event');
+    const [request] = await api.requests<LoggedPart[]>('/event/add-event');
     expect([request.headers['authorization'], request.status]).toEqual([providerToken, 200]);
-    const parts = request.body as { name: string; value?: string }[];
+    const parts = request.body;
     expect(parts.filter((p) => ['latitude', 'longitude'].includes(p.name)).map((p) => p.value)).toEqual(['6.25', '-75.56']);
-    expect((await page.context().cookies()).find((c) => c.name === 'auth')?.value).toBe(memberToken);
+    expect((await cookieValues(page))['auth']).toBe(memberToken);
     await expect(page.locator('app-events avatarComponent .name')).toHaveText('Bath day');
   });
 });
 
 test.describe('creating an event without the device position', () => {
   test('Create waits for a place or a drag, never sends 0,0, and a failure keeps the dialog for another try', async ({ page, api }) => {
-    await page.clock.install({ time: NOW });
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/profile');
+    await page.clock.install({ time: CALENDAR_TODAY });
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
     await firstStep(page);
     const f = form(page);
     await f.address.fill('Calle 10');
@@ -186,11 +183,9 @@ test.describe('creating an event without the device position', () => {
 
     await api.inject({ method: 'PUT', path: '/event/add-event', status: 500, times: 1 });
     await f.create.click();
-    const alert = page.locator('.swal2-popup');
-    await expect(alert.locator('.swal2-title')).toHaveText('Error!');
-    await expect(alert.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
     await page.clock.runFor(2500);
-    await expect(alert).toHaveCount(0);
+    await expect(alert(page).popup).toHaveCount(0);
     await expect(f.address).toHaveValue('Calle 10');
     await expect(f.zip).toHaveValue('050021');
 
@@ -199,9 +194,7 @@ test.describe('creating an event without the device position', () => {
     const sent = await sentParts(api);
     expect(sent).toHaveLength(2);
     for (const parts of sent) {
-      const position = parts
-        .filter((p: { name: string }) => ['latitude', 'longitude'].includes(p.name))
-        .map((p: { value: string }) => p.value);
+      const position = parts.filter((p) => ['latitude', 'longitude'].includes(p.name)).map((p) => p.value);
       expect(position).toEqual([String(round(0 - 10 * SCALE)), String(round(0 - 30 * SCALE))]);
     }
   });

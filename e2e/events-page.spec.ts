@@ -1,30 +1,16 @@
-import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { alert, expectAlert } from './support/alerts';
 import { expect, test } from './support/fixtures';
-
-const eventPage = (page: Page) => {
-  const root = page.locator('app-events').filter({ visible: true });
-  return {
-    root,
-    name: root.locator('avatarComponent .name'),
-    assist: root.locator('avatarComponent ion-button.assist'),
-    heading: root.locator('h3.ubication'),
-    marker: root.locator('event-map .stand-in-marker'),
-    window: root.locator('event-map .stand-in-info-window'),
-    comments: root.locator('.event-comment .commentary'),
-    write: root.getByPlaceholder('Write Publication'),
-    publish: root.getByRole('button', { name: 'Publish' }),
-  };
-};
+import { nextAnswer } from './support/local-api';
+import { calendar, eventPage } from './support/screens';
+import { openSignedIn } from './support/sign-in';
 
 test.describe('events page', () => {
   test('the map and its window show the event as text; attendance; a comment shows once and the map stays', async ({ page, api }) => {
     await api.patch('events', IDS.adoptionDay, { title: '<b>Adoption</b> day', address: 'Carrera 70 <i>#</i> 44-12' });
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}&status=success`);
-    const alert = page.locator('.swal2-popup');
-    await expect(alert.locator('.swal2-title')).toHaveText('Estado de Pago');
-    await alert.locator('.swal2-confirm').click();
+    await openSignedIn(page, api, EMAILS.carla, `/layout/event?eventinfo=${IDS.adoptionDay}&status=success`);
+    await expectAlert(page, 'Estado de Pago');
+    await alert(page).confirm.click();
 
     const e = eventPage(page);
     await expect(e.heading).toBeVisible();
@@ -48,19 +34,18 @@ test.describe('events page', () => {
     await expect(e.comments).toHaveText(['Count me in, I will bring treats.', 'Can I come with my cat?']);
     await e.marker.evaluate((m) => m.setAttribute('data-before-comment', ''));
     await e.write.fill('I will bring my dog too');
-    const reload = page.waitForResponse((r) => r.url().endsWith(`/event/get-event/${IDS.adoptionDay}`));
+    const reload = nextAnswer(page, `/event/get-event/${IDS.adoptionDay}`);
     await e.publish.click();
     await reload;
     await expect(e.comments).toHaveText(['Count me in, I will bring treats.', 'Can I come with my cat?', 'I will bring my dog too']);
     // The same map and marker, and no second payment notice.
     await expect(e.root.locator('event-map .stand-in-marker[data-before-comment]')).toHaveCount(1);
-    await expect(alert).toHaveCount(0);
+    await expect(alert(page).popup).toHaveCount(0);
   });
 
   test('an event without an address shows its title alone in the window', async ({ page, api }) => {
     await api.patch('events', IDS.adoptionDay, { address: '' });
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
+    await openSignedIn(page, api, EMAILS.carla, `/layout/event?eventinfo=${IDS.adoptionDay}`);
     const e = eventPage(page);
     await e.marker.click();
     await expect(e.window.locator('h6')).toHaveText('Adoption day');
@@ -69,10 +54,9 @@ test.describe('events page', () => {
 
   test('from one event to another that fails to load, nothing of the first shows', async ({ page, api }) => {
     await api.patch('events', IDS.vaccineDay, { publicator_id: IDS.ana, publicator_type: 'rs_user' });
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto(`/layout/profile?user=${IDS.ana}`);
-    const calendar = page.locator('calendar-profile').filter({ visible: true });
-    await calendar.locator('.fc-event').filter({ hasText: 'Sunday park walk' }).click();
+    await openSignedIn(page, api, EMAILS.carla, `/layout/profile?user=${IDS.ana}`);
+    const cal = calendar(page);
+    await cal.entry('Sunday park walk').click();
     const e = eventPage(page);
     await expect(e.name).toHaveText('Sunday park walk');
     await expect(e.marker).toHaveCount(1);
@@ -80,12 +64,12 @@ test.describe('events page', () => {
 
     await page.goBack();
     await api.inject({ method: 'GET', path: `/event/get-event/${IDS.vaccineDay}`, status: 500, times: 1 });
-    const failed = page.waitForResponse((r) => r.url().endsWith(`/event/get-event/${IDS.vaccineDay}`));
+    const failed = nextAnswer(page, `/event/get-event/${IDS.vaccineDay}`);
     // Ten days out, the entry may be in the next month.
-    if (!(await calendar.locator('.fc-event').filter({ hasText: 'Vaccination day' }).count())) {
-      await calendar.getByRole('button', { name: 'Next month' }).click();
+    if (!(await cal.entry('Vaccination day').count())) {
+      await cal.root.getByRole('button', { name: 'Next month' }).click();
     }
-    await calendar.locator('.fc-event').filter({ hasText: 'Vaccination day' }).click();
+    await cal.entry('Vaccination day').click();
     expect((await failed).status()).toBe(500);
     await expect(page).toHaveURL(new RegExp(`eventinfo=${IDS.vaccineDay}$`));
     await expect(e.marker).toHaveCount(0);

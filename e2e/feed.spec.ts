@@ -1,15 +1,17 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { LocalApi } from './support/local-api';
+import { expectAlert } from './support/alerts';
 import { expect, test } from './support/fixtures';
+import { LocalApi } from './support/local-api';
+import { commentsWindow } from './support/screens';
+import { openSignedIn } from './support/sign-in';
 
 const feed = (page: Page) => page.locator('app-home publicationscomponent');
 const cards = (page: Page) => feed(page).locator('article.card');
 const card = (page: Page, text: string) => cards(page).filter({ has: page.locator('.text', { hasText: text }) });
 
 async function openHome(page: Page, api: LocalApi): Promise<void> {
-  await api.signIn(page.context(), EMAILS.ana);
-  await page.goto('/layout/home');
+  await openSignedIn(page, api, EMAILS.ana, '/layout/home');
   await expect(cards(page)).toHaveCount(5);
 }
 
@@ -41,7 +43,7 @@ test.describe('home feed', () => {
     await expect(side.nth(0).locator('.slide').nth(1).locator('img')).toHaveCount(0);
     await expect(side.nth(0).locator('.slide').nth(1).locator('.description')).toHaveText('Long-coat package on Saturdays');
 
-    const views = (await api.requests('/adds/view-on-add')).map((r) => r.body.id).sort();
+    const views = (await api.requests<{ id: string }>('/adds/view-on-add')).map((r) => r.body.id).sort();
     expect(views).toEqual([IDS.addAdoption, IDS.addBath, IDS.addHaircut].sort());
 
     // A tap on the event's advertisement counts a click and opens the event.
@@ -87,8 +89,7 @@ test.describe('home feed', () => {
     const box = target.locator('textarea.comment');
     await box.fill('Try again');
     await box.press('Enter');
-    await expect(page.locator('.swal2-title')).toHaveText('Error!');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
     await expect(box).toHaveValue('Try again');
     await expect(target.locator('.comments')).toHaveText('1 Comments');
   });
@@ -96,19 +97,19 @@ test.describe('home feed', () => {
   test('the comments window lists "first last" and a tapped name opens that profile and closes it', async ({ page, api }) => {
     await openHome(page, api);
     await card(page, 'good groomer').locator('.comments').click();
-    const window = page.locator('app-comments');
-    await expect(window.locator('ion-title')).toHaveText('Comments');
-    await expect(window.locator('.name')).toHaveText(['Ana Torres', 'Diego Sosa']);
+    const window = commentsWindow(page);
+    await expect(window.root.locator('ion-title')).toHaveText('Comments');
+    await expect(window.names).toHaveText(['Ana Torres', 'Diego Sosa']);
     // The breaks put into long words collapse into blanks, as all white space does.
-    const shown = await window
+    const shown = await window.root
       .locator('.commentary')
       .first()
       .evaluate((p: HTMLElement) => p.innerText);
     expect(shown).toBe('Try https://patitas.test/servicios /gatos-nerviosos-y-tranquilos for quiet hours');
 
-    await window.locator('.name', { hasText: 'Diego Sosa' }).click();
+    await window.names.filter({ hasText: 'Diego Sosa' }).click();
     await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.diego}$`));
-    await expect(window).toHaveCount(0);
+    await expect(window.root).toHaveCount(0);
   });
 
   test('"View More" pressed twice while page 1 is delayed adds pages 1 and 2 once each, in order', async ({ page, api }) => {
@@ -154,7 +155,7 @@ test.describe('home feed', () => {
       'Rex after his bath',
       'We are open on holidays too',
     ]);
-    const pages = (await api.requests()).map((r) => r.path).filter((path) => path.startsWith('/publication/get-publications/'));
+    const pages = await api.paths('/publication/get-publications/');
     expect(pages).toEqual(['/publication/get-publications/WEB/0', '/publication/get-publications/WEB/1']);
   });
 });

@@ -1,9 +1,8 @@
 import { Page, Response } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expect, test } from './support/fixtures';
-import { signInThroughPage } from './support/login-page';
-
-const firstCard = (page: Page) => page.locator('app-home article.card').first();
+import { feedCards, shell } from './support/screens';
+import { openSignedIn, signInThroughPage } from './support/sign-in';
 
 /** Every answer the page received, with the moment it came. */
 function answers(page: Page): { response: Response; at: number }[] {
@@ -21,20 +20,19 @@ test.describe('first screens', () => {
 
     const token = await signInThroughPage(page, EMAILS.ana);
     await expect(page).toHaveURL(/\/layout\/home$/);
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     const asked = await api.requests('/user/info');
     expect(asked.map((r) => [r.headers['authorization'], r.status])).toEqual([[token, 200]]);
   });
 
   test('opening home asks user/info once, and each later navigation once more', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/');
-    await expect(firstCard(page)).toBeVisible();
+    await openSignedIn(page, api, EMAILS.ana, '/');
+    await expect(feedCards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(1);
 
-    await page.locator('app-layout ion-tab-button[tab=notifications]').click();
+    await shell(page).tab('notifications').click();
     await expect(page).toHaveURL(/\/layout\/notifications$/);
     await page.waitForLoadState('networkidle');
     expect(await api.requests('/user/info')).toHaveLength(2);
@@ -63,7 +61,7 @@ test.describe('first screens', () => {
     await api.signIn(page.context(), EMAILS.ana);
     const seen = answers(page);
     await page.goto('/');
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     const feedAt = seen.find((a) => a.response.url().endsWith('/publication/get-publications/WEB/0'))!.at;
     // The animation data is fetched once the first screen is there, and the lazy screens with it.
     await expect.poll(() => seen.some((a) => a.response.url().endsWith('/assets/data/no-internet-connection.json'))).toBe(true);

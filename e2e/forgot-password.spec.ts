@@ -1,16 +1,9 @@
-import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
-import { expect, test } from './support/fixtures';
-import { loginPage, signInThroughPage } from './support/login-page';
-import { API_URL, APP_PORT } from './support/ports';
+import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
-
-const alertTitle = (page: Page) => page.locator('.swal2-title');
-const alertText = (page: Page) => page.locator('.swal2-html-container');
-
-async function cookieValues(page: Page): Promise<Record<string, string>> {
-  return Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
-}
+import { expect, test } from './support/fixtures';
+import { API_URL, APP_PORT } from './support/ports';
+import { cookieValues, loginPage, signInThroughPage } from './support/sign-in';
 
 test.describe('forgot password', () => {
   test('Recover asks for the reset mail; an unknown address fails', async ({ page, api }) => {
@@ -22,13 +15,11 @@ test.describe('forgot password', () => {
 
     await email.fill('nobody@zorvel.test');
     await recover.click();
-    await expect(alertTitle(page)).toHaveText('Error!');
-    await expect(alertText(page)).toHaveText('Intente de nuevo');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
 
     await email.fill(EMAILS.ana);
     await email.press('Enter');
-    await expect(alertTitle(page)).toHaveText('Mail enviado');
-    await expect(alertText(page)).toHaveText('Se ha enviado un correo para la verificación');
+    await expectAlert(page, 'Mail enviado', 'Se ha enviado un correo para la verificación');
     expect((await api.requests('/user/send-forgot-password')).map((r) => r.body)).toEqual([
       { email: 'nobody@zorvel.test', newPassword: '' },
       { email: EMAILS.ana, newPassword: '' },
@@ -60,8 +51,7 @@ test.describe('forgot password', () => {
     await password.fill('fresh-password');
     await pauseClockNow(page);
     await change.click();
-    await expect(alertTitle(page)).toHaveText('Cambio de contraseña exitoso');
-    await expect(alertText(page)).toHaveText('Inicie sesion con su nueva contraseña');
+    await expectAlert(page, 'Cambio de contraseña exitoso', 'Inicie sesion con su nueva contraseña');
     const [sent] = await api.requests('/user/forgot-password-verify');
     expect(sent.headers['authorization']).toBe(token);
     expect(sent.body).toEqual({ new_password: 'fresh-password' });
@@ -76,7 +66,7 @@ test.describe('forgot password', () => {
     // The old password no longer signs in; the new one does.
     await loginPage(page).fill(EMAILS.bruno, DEMO_PASSWORD);
     await loginPage(page).enter.click();
-    await expect(alertText(page)).toHaveText('Usuario o Contraseña incorrecta');
+    await expect(alert(page).text).toHaveText('Usuario o Contraseña incorrecta');
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/login');
     await signInThroughPage(page, EMAILS.bruno, 'fresh-password');
@@ -86,16 +76,15 @@ test.describe('forgot password', () => {
     await page.goto(link);
     await password.fill('x');
     await password.press('Enter');
-    await expect(alertTitle(page)).toHaveText('Error!');
-    await expect(alertText(page)).toHaveText('Intente de nuevo');
-    const attempts = await api.requests('/user/forgot-password-verify');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
+    const attempts = await api.requests<{ new_password: string }>('/user/forgot-password-verify');
     expect(attempts.map((r) => [r.body.new_password, r.status])).toEqual([
       ['fresh-password', 200],
       ['x', 401],
     ]);
     await expect(password).toHaveValue('x');
     await page.clock.runFor(3000);
-    await expect(alertTitle(page)).toHaveCount(0);
+    await expect(alert(page).title).toHaveCount(0);
     await expect(page).toHaveURL(/\/forgot-password\?verify=/);
     await expect(api.token(EMAILS.bruno, 'fresh-password')).resolves.toMatch(/\S/);
   });

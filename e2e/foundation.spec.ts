@@ -1,5 +1,9 @@
 import { EMAILS } from '../local-api/src/seed/ids';
+import { loadingOverlay, overlayGone } from './support/controls';
 import { expect, test } from './support/fixtures';
+import { nextAnswer } from './support/local-api';
+import { feedCards, navigateInApp, shell } from './support/screens';
+import { loginPage, openSignedIn } from './support/sign-in';
 
 test.describe('start-up and routes', () => {
   test('a signed-in member lands on the home tab from "" and from "layout"', async ({ page, api }) => {
@@ -7,7 +11,7 @@ test.describe('start-up and routes', () => {
     for (const start of ['/', '/layout']) {
       await page.goto(start);
       await expect(page).toHaveURL(/\/layout\/home$/);
-      await expect(page.locator('app-layout ion-tab-button')).toHaveCount(5);
+      await expect(shell(page).tabs).toHaveCount(5);
       await expect(page.locator('app-home')).toBeAttached();
     }
   });
@@ -44,15 +48,11 @@ test.describe('start-up and routes', () => {
   });
 
   test('a path that matches no route leaves the screen as it is', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await expect(page.locator('app-home')).toBeAttached();
-    await page.evaluate(() => {
-      history.pushState({}, '', '/nowhere/at/all');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await navigateInApp(page, '/nowhere/at/all');
     await expect(page.locator('app-home')).toBeAttached();
-    await expect(page.locator('app-layout ion-tab-button')).toHaveCount(5);
+    await expect(shell(page).tabs).toHaveCount(5);
   });
 });
 
@@ -66,7 +66,7 @@ test.describe('language from the phone', () => {
       test(`shows the login in ${enter === 'ENTER' ? 'English' : 'Spanish'}`, async ({ page }) => {
         await page.goto('/login');
         await expect(page.getByRole('button', { name: enter })).toBeVisible();
-        await expect(page.locator('app-login input[name=email]')).toHaveAttribute('placeholder', email);
+        await expect(loginPage(page).email).toHaveAttribute('placeholder', email);
       });
     });
   }
@@ -75,9 +75,9 @@ test.describe('language from the phone', () => {
 test('the loading overlay shows while a spinner-wrapped call is under way', async ({ page, api }) => {
   await api.inject({ method: 'GET', path: '/user/info', delayMs: 1500 });
   await api.signIn(page.context(), EMAILS.ana);
-  const answered = page.waitForResponse((r) => r.url().endsWith('/user/info'));
+  const answered = nextAnswer(page, '/user/info');
   await page.goto('/layout/home');
-  const overlay = page.getByText('Cargando...');
+  const overlay = loadingOverlay(page).text;
   await expect(overlay).toBeVisible();
   await answered;
   await expect(overlay).toBeHidden();
@@ -87,14 +87,14 @@ test('a call that never answers fails after 30 s: the overlay goes and nothing i
   await api.signIn(page.context(), EMAILS.ana);
   await page.clock.install();
   await page.goto('/layout/home');
-  const like = page.locator('app-home article.card').first().locator('.like');
+  const like = feedCards(page).first().locator('.like');
   await expect(like).toBeVisible();
-  await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+  await overlayGone(page);
   // A fixed answer, so the late request changes nothing in the store of the tests after this one.
   await api.inject({ method: 'POST', path: '/publication/react', delayMs: 45_000, status: 200, body: { info: {} }, times: 1 });
   await like.click();
   await expect.poll(async () => (await api.requests('/publication/react')).length).toBe(1);
-  const overlay = page.getByText('Cargando...');
+  const overlay = loadingOverlay(page).text;
   await expect(overlay).toBeVisible();
   await page.clock.runFor(29_000);
   await expect(overlay).toBeVisible();

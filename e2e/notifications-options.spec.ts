@@ -1,10 +1,11 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { visible } from './support/controls';
 import { expect, test } from './support/fixtures';
-import { signInThroughPage } from './support/login-page';
+import { nextAnswer } from './support/local-api';
+import { panel, shell } from './support/screens';
+import { loginPage, openSignedIn, signInThroughPage } from './support/sign-in';
 
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
-const badge = (page: Page) => page.locator('app-layout ion-tab-button[tab=notifications] ion-badge');
 const requests = (page: Page) => visible(page, 'app-notifications ion-item');
 const requester = (page: Page, name: string) => requests(page).filter({ hasText: name });
 
@@ -20,21 +21,20 @@ test.describe('notifications', () => {
       ],
     });
     await api.patch('users', IDS.elena, { mail_verified: true, friends: [{ friend_id: IDS.ana, acepted: false, sender: true }] });
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/notifications');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/notifications');
 
     await expect(requests(page).locator('ion-label')).toHaveText(['Diego', 'Elena']);
-    await expect(badge(page)).toHaveText('2');
+    await expect(shell(page).badge).toHaveText('2');
     await expect(requester(page, 'Diego').locator('ion-button')).toHaveText(['Decline', 'Accept']);
     await expect(page.getByText('No tiene notificaciones')).toHaveCount(0);
 
     await requester(page, 'Elena').getByText('Decline').click();
     await expect(requests(page).locator('ion-label')).toHaveText(['Diego']);
-    await expect(badge(page)).toHaveText('1');
+    await expect(shell(page).badge).toHaveText('1');
 
     await requester(page, 'Diego').getByText('Accept').click();
     await expect(requests(page)).toHaveCount(0);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(shell(page).badge).toHaveCount(0);
     await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
     expect(await visible(page, 'app-notifications ion-card-subtitle').textContent()).toBe('No tiene notificaciones ');
 
@@ -46,40 +46,37 @@ test.describe('notifications', () => {
 
     // The accepted requester's profile now shows the friendship.
     await page.goto(`/layout/profile?user=${IDS.diego}`);
-    await expect(visible(page, 'avatarComponent ion-button.friend')).toHaveText('Delete friend');
+    await expect(panel(page).friend).toHaveText('Delete friend');
   });
 
   test('a request of a member who no longer exists is neither counted nor listed', async ({ page, api }) => {
     await api.patch('users', IDS.ana, { friends: [{ friend_id: 'user-gone', acepted: false, sender: false }] });
     await api.signIn(page.context(), EMAILS.ana);
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());
+    const loaded = nextAnswer(page, '/user/info', { ok: true });
     await page.goto('/layout/notifications');
     await loaded;
     await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
     await expect(requests(page)).toHaveCount(0);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(shell(page).badge).toHaveCount(0);
   });
 
   test('with no pending request only the card shows, and a tap on a requester opens the profile', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.bruno);
-    await page.goto('/layout/notifications');
+    await openSignedIn(page, api, EMAILS.bruno, '/layout/notifications');
     await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
     await expect(requests(page)).toHaveCount(0);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(shell(page).badge).toHaveCount(0);
 
     await page.context().clearCookies();
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto('/layout/notifications');
+    await openSignedIn(page, api, EMAILS.carla, '/layout/notifications');
     await requests(page).getByText('Ana').click();
     await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.ana}$`));
-    await expect(visible(page, 'avatarComponent .name')).toHaveText('Ana');
+    await expect(panel(page).name).toHaveText('Ana');
   });
 });
 
 test.describe('options', () => {
   test('"Spanish" and "English" switch every label at once', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/options');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/options');
     const entries = visible(page, 'app-options avatarComponent ion-item');
     const headings = visible(page, 'app-options avatarComponent ion-list-header');
     const lines = visible(page, 'app-options avatarComponent .line');
@@ -95,35 +92,33 @@ test.describe('options', () => {
     await expect(visible(page, 'app-options avatarComponent .change')).toHaveText('Cambiar Foto');
 
     // Other screens follow too.
-    await page.locator('app-layout ion-tab-button[tab=profile]').click();
+    await shell(page).tab('profile').click();
     await expect(visible(page, 'app-profile avatarComponent ion-list-header')).toHaveText(['Mis Datos', 'Mascotas', 'Fanpage']);
     await expect(visible(page, 'app-profile h3.heading')).toHaveText(['Galeria', 'Amigos', '¿Quieres escribir una publicación?']);
 
-    await page.locator('app-layout ion-tab-button[tab=options]').click();
+    await shell(page).tab('options').click();
     await entries.filter({ hasText: 'Inglés' }).click();
     await expect(entries).toHaveText(['English', 'Spanish', 'Patitas Spa', 'Logout']);
   });
 
   test('"Logout" opens the login page with the token cookies emptied', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/provider');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
     // Acting once as the fan page leaves its token in the cookies.
-    await expect(visible(page, 'avatarComponent .name')).toHaveText('Patitas Spa');
-    await page.locator('app-layout ion-tab-button[tab=options]').click();
+    await expect(panel(page).name).toHaveText('Patitas Spa');
+    await shell(page).tab('options').click();
     await expect.poll(async () => (await page.context().cookies()).map((c) => c.name).sort()).toEqual(['Prvtkn', 'Usrtkn', 'auth']);
 
     await visible(page, 'app-options avatarComponent ion-item').filter({ hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login input[name=email]')).toBeVisible();
+    await expect(loginPage(page).email).toBeVisible();
     const left = (await page.context().cookies()).filter((c) => c.value !== '');
     expect(left).toEqual([]);
   });
 
   test('the next member to sign in on the phone never sees the requests of the one who left', async ({ page, api }) => {
     await api.patch('users', IDS.ana, { friends: [{ friend_id: IDS.diego, acepted: false, sender: false }] });
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/options');
-    await expect(badge(page)).toHaveText('1');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/options');
+    await expect(shell(page).badge).toHaveText('1');
     await visible(page, 'app-options avatarComponent ion-item').filter({ hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
@@ -132,8 +127,8 @@ test.describe('options', () => {
     await signInThroughPage(page, EMAILS.bruno);
     await expect(page).toHaveURL(/\/layout/);
     await expect(visible(page, 'app-layout ion-tab-button')).toHaveCount(5);
-    expect(await badge(page).count()).toBe(0);
-    await page.locator('app-layout ion-tab-button[tab=notifications]').click();
+    expect(await shell(page).badge.count()).toBe(0);
+    await shell(page).tab('notifications').click();
     await expect(visible(page, 'app-notifications ion-card-subtitle')).toHaveText('No tiene notificaciones');
     expect(await requests(page).count()).toBe(0);
   });

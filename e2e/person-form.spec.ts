@@ -1,46 +1,25 @@
-import { Browser, Locator, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
+import { expectAlert } from './support/alerts';
+import { choose, typeDay } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
+import { personForm } from './support/member-forms';
+import { panel } from './support/screens';
+import { memberPage, openSignedIn } from './support/sign-in';
 
 /** The person form over the profile page, opened from the panel's "Information" entry. */
 async function openForm(page: Page) {
-  await page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: 'Information' }).click();
-  const root = page.locator('person-form');
-  await expect(root.locator('ion-title')).toHaveText('Personal Data');
-  return {
-    root,
-    field: (name: string) => root.locator(`input[name=${name}]`),
-    birthdate: root.locator('#birthdate'),
-    country: root.locator('#country'),
-    city: root.locator('#city'),
-    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
-    entries: (list: string) => root.locator(`.${list} .entry`),
-    save: root.locator('button.save'),
-  };
-}
-
-/** Picks an option of a drop-down of the control kit. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Types a day into a date field the way a member does, key by key. */
-async function typeDay(field: Locator, day: string): Promise<void> {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.press('Backspace');
-  await field.pressSequentially(day);
-  await field.press('Tab');
+  await panel(page).entry('Information').click();
+  const form = personForm(page);
+  await expect(form.title).toHaveText('Personal Data');
+  return form;
 }
 
 async function profileIn(browser: Browser, api: LocalApi, timezoneId: string): Promise<Page> {
-  const context = await browser.newContext({ timezoneId });
-  await api.signIn(context, EMAILS.ana);
-  const page = await context.newPage();
+  const { page } = await memberPage(browser, api, EMAILS.ana, { timezoneId });
   await page.goto('/layout/profile');
-  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText(/^Ana/);
+  await expect(panel(page).name).toHaveText(/^Ana/);
   return page;
 }
 
@@ -77,7 +56,7 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
   expect(await api.requests('/user/update')).toHaveLength(0);
 
   await form.save.click();
-  await expect(page.locator('person-form')).toHaveCount(0);
+  await expect(personForm(page).root).toHaveCount(0);
   const [update] = await api.requests('/user/update');
   expect([update.method, update.status]).toEqual(['PUT', 200]);
   expect(update.body).toEqual({
@@ -91,7 +70,7 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
     hobbies: ['Hiking', 'Reading'],
     profession: 'Veterinarian',
   });
-  await expect(page.locator('avatarComponent .name').filter({ visible: true })).toHaveText('Ana María');
+  await expect(panel(page).name).toHaveText('Ana María');
 
   form = await openForm(page);
   await expect(form.field('first_name')).toHaveValue('Ana María');
@@ -109,20 +88,18 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
 });
 
 test('Cancel sends nothing and a failed update keeps the form open with what was typed', async ({ page, api }) => {
-  await api.signIn(page.context(), EMAILS.ana);
-  await page.goto('/layout/profile');
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
   let form = await openForm(page);
   await form.field('last_name').fill('Gómez');
   await form.root.locator('button.cancel').click();
-  await expect(page.locator('person-form')).toHaveCount(0);
+  await expect(personForm(page).root).toHaveCount(0);
 
   form = await openForm(page);
   await expect(form.field('last_name')).toHaveValue('Torres');
   await api.inject({ method: 'PUT', path: '/user/update', status: 500, times: 1 });
   await form.field('last_name').fill('Gómez');
   await form.field('last_name').press('Enter');
-  await expect(page.locator('.swal2-title')).toHaveText('Error!');
-  await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+  await expectAlert(page, 'Error!', 'Intente de nuevo');
   await expect(form.field('last_name')).toHaveValue('Gómez');
   expect(await api.requests('/user/update')).toHaveLength(1);
 });

@@ -1,61 +1,21 @@
-import { Browser, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expectAlert } from './support/alerts';
+import { pauseClockWhenLoaded } from './support/clock';
+import { png } from './support/files';
 import { expect, test } from './support/fixtures';
-import { LocalApi } from './support/local-api';
 import { API_URL } from './support/ports';
-import { pauseClockNow } from './support/clock';
-
-/** The panel of the page in view; pages left behind stay in the document, hidden. */
-const panel = (page: Page) => {
-  const root = page.locator('avatarComponent').filter({ visible: true });
-  return {
-    name: root.locator('.name'),
-    friend: root.locator('ion-button.friend'),
-    follow: root.locator('ion-button.follow'),
-    buttons: root.locator('ion-button'),
-    followers: root.locator('.followers'),
-    photo: root.locator('img.picture'),
-    upload: root.locator('.photo input[type=file]'),
-    changePhoto: root.getByText('Change Photo'),
-    entries: root.locator('ion-item'),
-    entry: (text: string) => root.locator('ion-item').filter({ hasText: text }),
-  };
-};
-
-/** A page of its own browser context, signed in as the member. */
-async function memberPage(browser: Browser, api: LocalApi, email: string): Promise<[Page, string]> {
-  const context = await browser.newContext();
-  const token = await api.signIn(context, email);
-  return [await context.newPage(), token];
-}
-
-/**
- * Stops the page's clock where it is, once the loading overlay is gone (it fades out
- * on a timer); the app draws on animation frames, so keep it paused briefly.
- */
-async function pauseClock(page: Page): Promise<void> {
-  await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
-  await pauseClockNow(page);
-}
-
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f3b1b20000000049454e44ae426082',
-    'hex',
-  ),
-});
+import { panel } from './support/screens';
+import { cookieValues, memberPage, openSignedIn } from './support/sign-in';
 
 test.describe('friend requests', () => {
   test('one member asks, the other confirms, and either can end the friendship', async ({ browser, api }) => {
-    const [carla, carlaToken] = await memberPage(browser, api, EMAILS.carla);
-    const [diego, diegoToken] = await memberPage(browser, api, EMAILS.diego);
+    const { page: carla, token: carlaToken } = await memberPage(browser, api, EMAILS.carla);
+    const { page: diego, token: diegoToken } = await memberPage(browser, api, EMAILS.diego);
 
     await carla.clock.install();
     await carla.goto(`/layout/profile?user=${IDS.diego}`);
     await expect(panel(carla).friend).toHaveText('Agregar amigo');
-    await pauseClock(carla);
+    await pauseClockWhenLoaded(carla);
     await panel(carla).friend.click();
     await expect
       .poll(async () => (await api.requests('/user/send-solicitude')).map((r) => [r.body, r.status]))
@@ -71,7 +31,7 @@ test.describe('friend requests', () => {
 
     // "Waiting" asks nothing and reloads nothing: the next request is the follow pressed after it.
     await api.clearRequests();
-    await pauseClock(carla);
+    await pauseClockWhenLoaded(carla);
     await panel(carla).friend.click();
     await carla.clock.runFor(300);
     await carla.clock.resume();
@@ -106,8 +66,7 @@ test.describe('follows', () => {
     ['a fan page', `/layout/provider?userprovider=${IDS.patitas}`, 'provider', 1],
   ] as const) {
     test(`following and unfollowing ${name} moves its follower count`, async ({ page, api }) => {
-      await api.signIn(page.context(), EMAILS.carla);
-      await page.goto(address);
+      await openSignedIn(page, api, EMAILS.carla, address);
       const p = panel(page);
       await expect(p.followers).toHaveText(`Followers #${before}`);
       // A fan page offers only the follow button.
@@ -132,8 +91,7 @@ test.describe('follows', () => {
 
 test.describe('own picture', () => {
   test('a chosen file shows at once, is stored, and is what the profile shows next time', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto('/layout/profile');
+    await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
     const p = panel(page);
     await expect(p.changePhoto).toBeVisible();
     await expect(p.photo).toHaveAttribute('src', 'assets/images/img-usuario-perfil-150x150.jpg');
@@ -160,32 +118,28 @@ test.describe('own picture', () => {
 
     await p.upload.setInputFiles(png('me.png'));
     await expect(p.photo).toHaveAttribute('src', /^data:image\/png/);
-    await expect(page.locator('.swal2-title')).toHaveText('Error!');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await expectAlert(page, 'Error!', 'Intente de nuevo');
     await expect(p.photo).toHaveAttribute('src', old);
   });
 
   test('the own fan page uploads its picture as the fan page and then acts as the member again', async ({ page, api }) => {
-    const member = await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/provider');
+    const member = await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
     const p = panel(page);
     await expect(panel(page).name).toHaveText('Patitas Spa');
 
     await p.upload.setInputFiles(png('spa.png'));
     await expect.poll(async () => (await api.requests('/provider/upload-image')).map((r) => r.status)).toEqual([200]);
-    const cookies = async () => Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
     const [upload] = await api.requests('/provider/upload-image');
-    expect(upload.headers['authorization']).toBe((await cookies())['Prvtkn']);
+    expect(upload.headers['authorization']).toBe((await cookieValues(page))['Prvtkn']);
     // The answer reaches the page a moment after the local API logged it.
-    await expect.poll(async () => (await cookies())['auth']).toBe(member);
+    await expect.poll(async () => (await cookieValues(page))['auth']).toBe(member);
     await expect(p.photo).toHaveAttribute('src', /^data:image\/png/);
   });
 });
 
 test.describe('editing entries', () => {
   test("the own profile offers them, another member's does not", async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.carla);
-    await page.goto('/layout/profile');
+    await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
     const p = panel(page);
     await expect(panel(page).name).toHaveText('Carla');
     await expect(p.changePhoto).toBeVisible();

@@ -1,76 +1,17 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { alert, expectAlert, expectAlertClosed } from './support/alerts';
+import { pauseClockWhenLoaded } from './support/clock';
+import { choose, datePickerPanel, overlayGone } from './support/controls';
+import { FanPageForm, fanPageForm, openLapsedFanPageForm } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
-import { LocalApi } from './support/local-api';
-
-const entry = (page: Page, text: string) =>
-  page.locator('avatarComponent').filter({ visible: true }).locator('ion-item').filter({ hasText: text });
-
-const cookies = async (page: Page) => Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
-
-/** The fan-page form and its two dialogs. */
-function fanPageForm(page: Page) {
-  const root = page.locator('provider-form');
-  const subsidiary = page.locator('.subsidiary-dialog');
-  const category = page.locator('.category-dialog');
-  return {
-    root,
-    title: root.locator('ion-title'),
-    tabs: root.locator('p-tab'),
-    tab: (name: string) => root.locator('p-tab').filter({ hasText: name }),
-    selected: root.locator('p-tab[aria-selected=true]'),
-    name: root.locator('input[name=provider_name]'),
-    nit: root.locator('input[name=Nit]'),
-    description: root.locator('input[name=description]'),
-    phone: root.locator('input[name=phoneAdd]'),
-    phones: root.locator('.phones .entry'),
-    address: root.locator('input[name=directionAdd]'),
-    addresses: root.locator('.directions .entry'),
-    categories: root.locator('.categories .entry'),
-    petTypes: root.locator('.pet-types .entry'),
-    add: (label: string) => root.getByRole('button', { name: label, exact: true }),
-    buttons: root.locator('.actions button'),
-    button: (name: string) => root.locator('.actions button').filter({ hasText: name }),
-    toast: page.locator('.p-toast-message'),
-    subsidiary: {
-      root: subsidiary,
-      header: subsidiary.locator('.p-dialog-title'),
-      direction: subsidiary.locator('input[name=direction]'),
-      zip: subsidiary.locator('input[name=zip_code]'),
-      start: (day: number) => subsidiary.locator(`#start-${day}`),
-      end: (day: number) => subsidiary.locator(`#end-${day}`),
-      days: subsidiary.locator('.day-name'),
-      buttons: subsidiary.locator('.dialog-actions button'),
-      button: (name: string) => subsidiary.locator('.dialog-actions button').filter({ hasText: name }),
-    },
-    category: {
-      root: category,
-      header: category.locator('.p-dialog-title'),
-      add: (label: string) => category.getByRole('button', { name: label, exact: true }),
-      lines: category.locator('.lines .entry'),
-      sublines: category.locator('.sublines .entry'),
-      button: (name: string) => category.locator('.dialog-actions button').filter({ hasText: name }),
-    },
-  };
-}
-type FanPageForm = ReturnType<typeof fanPageForm>;
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Stops the page clock once the loads are done and the loading overlay has gone. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
-}
+import { LocalApi, nextAnswer } from './support/local-api';
+import { panel } from './support/screens';
+import { cookieValues, openSignedIn } from './support/sign-in';
 
 async function open(page: Page, api: LocalApi, email: string, path: string, menuEntry: string): Promise<FanPageForm> {
-  await api.signIn(page.context(), email);
-  await page.goto(path);
-  await entry(page, menuEntry).click();
+  await openSignedIn(page, api, email, path);
+  await panel(page).entry(menuEntry).click();
   const form = fanPageForm(page);
   await expect(form.title).toHaveText('Fan Page');
   return form;
@@ -128,11 +69,11 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await page.locator('button[aria-label="Next Hour"]').click();
   await page.locator('button[aria-label="Next Minute"]').click();
   await form.subsidiary.header.click();
-  await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
+  await expect(datePickerPanel(page)).toHaveCount(0);
   await form.subsidiary.end(0).click();
   await page.locator('button[aria-label="Previous Hour"]').click();
   await form.subsidiary.header.click();
-  await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
+  await expect(datePickerPanel(page)).toHaveCount(0);
   await expect(form.subsidiary.start(0)).toHaveValue(shift(defaultTime, 61));
   await expect(form.subsidiary.end(0)).toHaveValue(shift(defaultTime, -60));
   await create.click();
@@ -153,10 +94,9 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
 test.describe('a new fan page', () => {
   test('four steps with guidance, one exact create as the member, then the payment tab as the new fan page', async ({ page, api }) => {
     await page.clock.install();
-    const member = await api.signIn(page.context(), EMAILS.carla);
-    await page.goto('/layout/profile');
-    await pauseClock(page);
-    await entry(page, 'Create Fanpage').click();
+    const member = await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
+    await pauseClockWhenLoaded(page, { network: true });
+    await panel(page).entry('Create Fanpage').click();
     const form = fanPageForm(page);
     // The modal opens on the page clock; the guidance is due 1000 ms after it was made.
     await page.clock.runFor(300);
@@ -184,7 +124,7 @@ test.describe('a new fan page', () => {
     await expect(next).toBeDisabled();
 
     const defaultTime = await fillNewFanPage(page, form, 'Huellitas');
-    await pauseClock(page);
+    await pauseClockWhenLoaded(page, { network: true });
     await api.clearRequests();
     await form.button('Save').click();
     await expect.poll(async () => (await api.requests('/provider/create')).map((r) => r.status)).toEqual([200]);
@@ -213,7 +153,7 @@ test.describe('a new fan page', () => {
       pet_types: ['Dog'],
     });
 
-    const logInAnswer = page.waitForResponse((r) => r.url().endsWith('/provider/log-in'));
+    const logInAnswer = nextAnswer(page, '/provider/log-in');
     await page.clock.runFor(990);
     expect(await api.requests('/provider/log-in')).toHaveLength(0);
     await page.clock.runFor(20);
@@ -224,7 +164,7 @@ test.describe('a new fan page', () => {
     await expect(form.buttons).toHaveText(['Cancel', 'Pay']);
     const logIns = await api.requests('/provider/log-in');
     expect(logIns.map((r) => [r.status, r.headers['authorization']])).toEqual([[200, member]]);
-    const tokens = await cookies(page);
+    const tokens = await cookieValues(page);
     expect(tokens['auth']).toBe(member);
     expect(fanPage.provider).toMatchObject({ name: 'Huellitas', owner: IDS.carla });
     expect(tokens['Prvtkn']).toBe(fanPage.token);
@@ -234,21 +174,20 @@ test.describe('a new fan page', () => {
     await page.clock.install();
     const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
     await fillNewFanPage(page, form, ' patitas SPA');
-    await pauseClock(page);
+    await pauseClockWhenLoaded(page, { network: true });
 
     await form.button('Save').click();
-    await expect(page.locator('.swal2-title')).toHaveText('Error!');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Nombre Ya registrado');
+    await expectAlert(page, 'Error!', 'Nombre Ya registrado');
     await page.clock.runFor(2100);
-    await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await expectAlertClosed(page);
     await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
     await expect(form.petTypes).toHaveText(['Dog']);
 
     await api.inject({ method: 'PUT', path: '/provider/create', status: 500, body: { error: 'down' }, times: 1 });
     await form.button('Save').click();
-    await expect(page.locator('.swal2-html-container')).toHaveText('Intente de nuevo');
+    await expect(alert(page).text).toHaveText('Intente de nuevo');
     await page.clock.runFor(2100);
-    await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await expectAlertClosed(page);
 
     await page.clock.resume();
     await form.tab('Main Data').click();
@@ -256,11 +195,11 @@ test.describe('a new fan page', () => {
     await form.name.fill('Huellitas');
     await form.tab('Pets Types').click();
     await expect(form.button('Save')).toBeEnabled();
-    await pauseClock(page);
+    await pauseClockWhenLoaded(page, { network: true });
     await api.clearRequests();
     await form.button('Save').click();
     await expect.poll(async () => (await api.requests('/provider/create')).length).toBe(1);
-    await expect(page.locator('.ngx-spinner-overlay')).toHaveCount(0);
+    await overlayGone(page);
     await form.button('Save').click();
     await page.clock.runFor(1010);
     await page.clock.resume();
@@ -276,7 +215,7 @@ test.describe('an existing fan page', () => {
     api,
   }) => {
     const form = await open(page, api, EMAILS.ana, '/layout/provider', 'Information');
-    const member = (await cookies(page))['Usrtkn'];
+    const member = (await cookieValues(page))['Usrtkn'];
     await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
     await expect(form.name).toHaveValue('Patitas Spa');
     for (const tab of ['Main Data', 'Categories', 'Contact', 'Pets Types']) {
@@ -296,7 +235,7 @@ test.describe('an existing fan page', () => {
     await expect(form.phones).toHaveText(['111']);
     await form.button('Cancel').click();
     await expect(form.root).toHaveCount(0);
-    await entry(page, 'Information').click();
+    await panel(page).entry('Information').click();
     await form.tab('Contact').click();
     await expect(form.phones).toHaveText(['+57 604 555 0199']);
 
@@ -313,14 +252,15 @@ test.describe('an existing fan page', () => {
     await api.clearRequests();
     await form.button('Save').click();
     await expect(form.root).toHaveCount(0);
-    const [update] = await api.requests('/provider/update');
+    type Schedule = { start: string; req_schedule: { start: string } }[];
+    const [update] = await api.requests<{ directions: { zip_code: unknown; schedule: Schedule }[] }>('/provider/update');
     expect(update.status).toBe(200);
-    const tokens = await cookies(page);
+    const tokens = await cookieValues(page);
     expect(update.headers['authorization']).toBe(tokens['Prvtkn']);
     expect(tokens['Prvtkn']).not.toBe(member);
     expect(tokens['auth']).toBe(member);
     const schedule = update.body.directions[0].schedule;
-    expect(schedule.map((e: any) => [e.start, e.req_schedule.start])).toEqual([
+    expect(schedule.map((e) => [e.start, e.req_schedule.start])).toEqual([
       ['08:00', '0800'],
       ['09:30', '0930'],
       ['08:00', '0800'],
@@ -354,12 +294,8 @@ test.describe('an existing fan page', () => {
   });
 
   test('the own lapsed one opens on Contact with the Pay tab and no Save', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.bruno);
-    await page.goto('/layout/provider');
-    await expect(page.locator('.swal2-title')).toHaveText('Suscripción Vencida');
-    await page.locator('.swal2-confirm').click();
-    await entry(page, 'Information').click();
-    const form = fanPageForm(page);
+    await openSignedIn(page, api, EMAILS.bruno, '/layout/provider');
+    const form = await openLapsedFanPageForm(page);
     await expect(form.tabs).toHaveText(['Main Data', 'Contact', 'Pay']);
     await expect(form.selected).toHaveText('Contact');
     await expect(form.buttons).toHaveText(['Cancel', 'Pay']);

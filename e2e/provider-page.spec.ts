@@ -1,12 +1,16 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { alert, expectAlert } from './support/alerts';
 import { chartPoints } from './support/chart';
 import { expect, test } from './support/fixtures';
+import { hostedCheckout, returnLinks } from './support/payment';
 import { API_URL } from './support/ports';
+import { analytics, panel, picturePreview } from './support/screens';
+import { openSignedIn } from './support/sign-in';
 
 async function openOwnFanPage(page: Page) {
   await page.goto('/layout/provider');
-  await expect(page.locator('avatarComponent h2.name')).toHaveText('Patitas Spa');
+  await expect(panel(page).name).toHaveText('Patitas Spa');
 }
 
 test.describe('fan page', () => {
@@ -22,18 +26,18 @@ test.describe('fan page', () => {
     await openOwnFanPage(page);
     await expect.poll(async () => (await api.requests(`/adds/get-publicator-adds/${IDS.patitas}`)).map((r) => r.status)).toEqual([200]);
 
-    await page.locator('avatarComponent ion-item', { hasText: 'Analitics' }).click();
-    const window = page.locator('app-analitics');
-    await expect(window.locator('ion-title')).toHaveText('Analitics');
-    await expect(window.locator('ion-card-title')).toHaveText(['Adds', 'Publications']);
+    await panel(page).entry('Analitics').click();
+    const window = analytics(page);
+    await expect(window.root.locator('ion-title')).toHaveText('Analitics');
+    await expect(window.cardTitles).toHaveText(['Adds', 'Publications']);
 
     // Clicks points, in the order of the labels: 02-05-2020, then 01-05-2020
-    const points = await chartPoints(window.locator('canvas.adds-chart'), [0xa0, 0x4a, 0x00]);
+    const points = await chartPoints(window.chart, [0xa0, 0x4a, 0x00]);
     expect(points).toHaveLength(2);
     await page.mouse.click(points[0].x, points[0].y);
-    const cards = window.locator('.add-pie');
+    const cards = window.dayCards;
     await expect(cards).toHaveCount(2);
-    await expect(cards.locator('.view-add')).toHaveText(['View Add', 'View Add']);
+    await expect(window.viewAdd).toHaveText(['View Add', 'View Add']);
 
     await cards.nth(1).locator('.view-add').click();
     const dialog = page.locator('.add-carousel');
@@ -51,25 +55,23 @@ test.describe('fan page', () => {
   });
 
   test("a visitor's fan page has the picture strip but no analytics", async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.bruno);
-    await page.goto(`/layout/provider?userprovider=${IDS.patitas}`);
-    await expect(page.locator('avatarComponent h2.name')).toHaveText('Patitas Spa');
+    await openSignedIn(page, api, EMAILS.bruno, `/layout/provider?userprovider=${IDS.patitas}`);
+    await expect(panel(page).name).toHaveText('Patitas Spa');
     const thumbnails = page.locator('app-provider .strip img');
     await expect(thumbnails).toHaveCount(2);
     await expect(thumbnails.first()).toHaveAttribute('src', new RegExp('/publication/get-file/pub-patitas-\\d\\.png$'));
-    await expect(page.locator('avatarComponent ion-item', { hasText: 'Information' })).toBeVisible();
+    await expect(panel(page).entry('Information')).toBeVisible();
     await expect(page.locator('avatarComponent', { hasText: 'Analitics' })).toHaveCount(0);
 
     await thumbnails.nth(1).click();
-    const preview = page.locator('.p-galleria-mask img.preview');
+    const preview = picturePreview(page);
     await expect(preview).toBeVisible();
     expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
   });
 
   test('a payment approved on the hosted page returns to the fan page, which then runs', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.bruno);
-    await page.goto('/layout/provider');
-    await expect(page.locator('.swal2-title')).toHaveText('Suscripción Vencida');
+    await openSignedIn(page, api, EMAILS.bruno, '/layout/provider');
+    await expectAlert(page, 'Suscripción Vencida');
 
     const memberToken = await api.token(EMAILS.bruno);
     const fanPage = await page.request.get(`${API_URL}/provider/log-in`, { headers: { authorization: memberToken } });
@@ -79,25 +81,22 @@ test.describe('fan page', () => {
       data: {
         payer: 'bruno@pay.test',
         months: 1,
-        linkSuccess: `${base}/provider?status=success`,
-        linkFailure: `${base}/provider?status=fail`,
-        linkPending: `${base}/provider?status=pending`,
+        ...returnLinks('provider', base),
       },
     });
     await page.goto((await link.json()).info);
-    await expect(page.locator('#checkout-payer')).toHaveText('bruno@pay.test');
-    await expect(page.locator('#checkout-amount')).toHaveText('$10.00');
-    await page.locator('#checkout-approve').click();
+    await expect(hostedCheckout(page).payer).toHaveText('bruno@pay.test');
+    await expect(hostedCheckout(page).amount).toHaveText('$10.00');
+    await hostedCheckout(page).pay.click();
 
     await expect(page).toHaveURL(`${base}/layout/provider?status=success`);
-    await expect(page.locator('.swal2-title')).toHaveText('Estado de Pago');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Pago Exitoso');
+    await expectAlert(page, 'Estado de Pago', 'Pago Exitoso');
     const stored = await page.request.get(`${API_URL}/provider/get_id/${IDS.vetNorte}`, { headers: { authorization: memberToken } });
     expect(Date.parse((await stored.json()).info.provider.subscription_date)).toBeGreaterThan(Date.now() + 27 * 86_400_000);
 
     await page.goto('/layout/provider');
-    await expect(page.locator('avatarComponent h2.name')).toHaveText('Vet Norte');
+    await expect(panel(page).name).toHaveText('Vet Norte');
     await expect.poll(async () => (await api.requests(`/adds/get-publicator-adds/${IDS.vetNorte}`)).length).toBeGreaterThan(1);
-    await expect(page.locator('.swal2-title')).toHaveCount(0);
+    await expect(alert(page).title).toHaveCount(0);
   });
 });

@@ -1,13 +1,13 @@
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
+import { statSync } from 'node:fs';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
+import { expectAlert } from './support/alerts';
+import { chooseFile, PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
-
-const PICTURE = join(__dirname, 'fixtures', 'paw.jpg');
+import { feedCards } from './support/screens';
+import { cookieValues, openSignedIn } from './support/sign-in';
 
 const box = (page: Page) => page.locator('publicatorcomponent .publicator').locator('visible=true');
-const firstCard = (page: Page) => page.locator('publicationscomponent article.card').locator('visible=true').first();
 
 /** "Subir Foto" or "Tomar Foto" of the "Foto" alert; both end in a file chooser in a plain browser. */
 async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): Promise<void> {
@@ -15,29 +15,27 @@ async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): P
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Foto');
   await expect(alert.locator('button')).toHaveText(['Subir Foto', 'Tomar Foto']);
-  const chooser = page.waitForEvent('filechooser');
-  await alert.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(PICTURE);
+  await chooseFile(page, () => alert.getByRole('button', { name: button }).click());
   await expect(box(page).locator('p-galleria img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 }
 
 test.describe('publish box', () => {
   test('publishes a text and the feed starts again with it on top', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
-    await expect(firstCard(page).locator('.text')).toHaveText('Rex found a new favourite park today');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('Rex found a new favourite park today');
     const publish = box(page).getByRole('button', { name: 'Publish' });
     await expect(publish).toBeDisabled();
     await box(page).locator('textarea').fill('First  walk <i>ever</i>');
     await publish.click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('First  walk <i>ever</i>');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('First  walk <i>ever</i>');
     expect(
-      await firstCard(page)
+      await feedCards(page)
+        .first()
         .locator('.text')
         .evaluate((p: HTMLElement) => p.innerText),
     ).toBe('First walk <i>ever</i>');
-    await expect(firstCard(page).locator('.author .name')).toHaveText('Ana');
+    await expect(feedCards(page).first().locator('.author .name')).toHaveText('Ana');
     await expect(box(page).locator('textarea')).toHaveValue('');
     await expect(publish).toBeDisabled();
     expect((await api.requests('/publication/publish-text')).map((r) => r.body)).toEqual([{ text: 'First  walk <i>ever</i>' }]);
@@ -45,14 +43,13 @@ test.describe('publish box', () => {
   });
 
   test('publishes a picture from the file chooser as the parts file then text', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Subir Foto');
     await box(page).locator('textarea').fill('After the bath');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('After the bath');
-    const picture = firstCard(page).locator('loading-image img');
+    await expect(feedCards(page).first().locator('.text')).toHaveText('After the bath');
+    const picture = feedCards(page).first().locator('loading-image img');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
     await expect(box(page).locator('p-galleria')).toHaveCount(0);
@@ -65,11 +62,10 @@ test.describe('publish box', () => {
   });
 
   test('a camera picture goes out as JPEG data of its own, without text', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Tomar Foto');
     await box(page).getByRole('button', { name: 'Publish' }).click();
-    await expect(firstCard(page).locator('loading-image img')).toBeVisible();
+    await expect(feedCards(page).first().locator('loading-image img')).toBeVisible();
     const [sent] = await api.requests('/publication/publish-file');
     expect(sent.body).toEqual([
       { name: 'file', filename: 'blob', mimetype: 'image/jpeg', size: statSync(PICTURE).size },
@@ -78,30 +74,27 @@ test.describe('publish box', () => {
   });
 
   test('a failed file publication shows "Error 2" and keeps the text and the picture', async ({ page, api }) => {
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await api.inject({ method: 'POST', path: '/publication/publish-file', status: 500, times: 1 });
     await choosePicture(page, 'Subir Foto');
     await box(page).locator('textarea').fill('Bath day');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(page.locator('.swal2-title')).toHaveText('Error 2');
-    await expect(page.locator('.swal2-html-container')).toHaveText('Error, intente de nuevo');
+    await expectAlert(page, 'Error 2', 'Error, intente de nuevo');
     await expect(box(page).locator('textarea')).toHaveValue('Bath day');
     await expect(box(page).locator('p-galleria img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await expect(box(page).getByRole('button', { name: 'Publish' })).toBeEnabled();
   });
 
   test("on the own fan page publishes under the fan page's token and acts as the member again afterwards", async ({ page, api }) => {
-    const member = await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/provider');
+    const member = await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
     await expect.poll(async () => (await api.requests(`/publication/get-publicator-publications/${IDS.patitas}`)).length).toBe(1);
     await box(page).locator('textarea').fill('Open on Sunday');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
-    await expect(firstCard(page).locator('.text')).toHaveText('Open on Sunday');
-    await expect(firstCard(page).locator('.author .name')).toHaveText('Patitas Spa');
-    const cookies = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    await expect(feedCards(page).first().locator('.text')).toHaveText('Open on Sunday');
+    await expect(feedCards(page).first().locator('.author .name')).toHaveText('Patitas Spa');
+    const cookies = await cookieValues(page);
     const [sent] = await api.requests('/publication/publish-text');
     expect(sent.headers['authorization']).toBe(cookies['Prvtkn']);
     expect(cookies['Prvtkn']).not.toBe(member);

@@ -1,30 +1,18 @@
-import { BrowserContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
+import { alert } from './support/alerts';
+import { loadingOverlay } from './support/controls';
 import { expect, test } from './support/fixtures';
-import { loginPage, signInThroughPage } from './support/login-page';
+import { nextAnswer } from './support/local-api';
 import { APP_URL } from './support/ports';
-
-async function cookieValues(context: BrowserContext): Promise<Record<string, string>> {
-  return Object.fromEntries((await context.cookies()).map((c) => [c.name, c.value]));
-}
-
-const alert = (page: Page) => ({
-  popup: page.locator('.swal2-popup'),
-  title: page.locator('.swal2-title'),
-  text: page.locator('.swal2-html-container'),
-  confirm: page.locator('.swal2-confirm'),
-  cancel: page.locator('.swal2-cancel'),
-});
-
-const tabButtons = (page: Page) => page.locator('app-layout ion-tab-button');
-const overlayText = (page: Page) => page.getByText('Cargando...');
+import { navigateInApp, shell } from './support/screens';
+import { cookieValues, loginPage, openSignedIn, signInThroughPage } from './support/sign-in';
 
 test.describe('login', () => {
   test('a confirmed member signs in once and the member info leaves with the new token', async ({ page, api }) => {
     await page.goto('/login');
     const token = await signInThroughPage(page, EMAILS.ana);
     await expect(page).toHaveURL(/\/layout\/home$/);
-    await expect(overlayText(page)).toBeHidden();
+    await expect(loadingOverlay(page).text).toBeHidden();
 
     const log = await api.requests();
     const logIns = log.filter((r) => r.path === '/user/log-in');
@@ -34,7 +22,7 @@ test.describe('login', () => {
     expect(next?.headers['authorization']).toBe(token);
     expect(next?.status).toBe(200);
 
-    const cookies = await cookieValues(page.context());
+    const cookies = await cookieValues(page);
     expect([cookies['auth'], cookies['Usrtkn']]).toEqual([token, token]);
     expect(cookies['Prvtkn'] ?? '').toBe('');
   });
@@ -80,7 +68,7 @@ test.describe('login', () => {
     await expect(box.text).toHaveText('Usuario o Contraseña incorrecta');
     await expect(box.popup).toHaveClass(/swal2-icon-error/);
     await expect(box.confirm).toBeHidden();
-    await expect(overlayText(page)).toBeHidden();
+    await expect(loadingOverlay(page).text).toBeHidden();
 
     await page.clock.runFor(1500);
     await expect(box.popup).toBeVisible();
@@ -90,7 +78,7 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(login.email).toHaveValue(EMAILS.ana);
     await expect(login.password).toHaveValue('wrong-password');
-    const cookies = await cookieValues(page.context());
+    const cookies = await cookieValues(page);
     expect([cookies['auth'] ?? '', cookies['Usrtkn'] ?? '']).toEqual(['', '']);
   });
 
@@ -105,9 +93,9 @@ test.describe('login', () => {
       await expect(box.confirm).toHaveText('Reenviar Correo');
       await expect(box.confirm).toHaveCSS('background-color', 'rgb(250, 125, 0)');
       await expect(box.cancel).toHaveCSS('background-color', 'rgb(221, 51, 51)');
-      await expect(overlayText(page)).toBeHidden();
-      expect(await cookieValues(page.context())).toMatchObject({ auth: token });
-      expect((await cookieValues(page.context()))['Usrtkn'] ?? '').toBe('');
+      await expect(loadingOverlay(page).text).toBeHidden();
+      expect(await cookieValues(page)).toMatchObject({ auth: token });
+      expect((await cookieValues(page))['Usrtkn'] ?? '').toBe('');
 
       await box.confirm.click();
       await expect(box.title).toHaveText('Mail Enviado');
@@ -122,7 +110,7 @@ test.describe('login', () => {
       expect(mails[0].to).toBe(EMAILS.elena);
       expect(mails[0].link).toMatch(new RegExp(`^${APP_URL}/signup\\?verify=[\\w-]+$`));
 
-      const cookies = await cookieValues(page.context());
+      const cookies = await cookieValues(page);
       expect(['auth', 'Usrtkn', 'Prvtkn'].map((n) => cookies[n] ?? '')).toEqual(['', '', '']);
       await expect(page).toHaveURL(/\/login$/);
     });
@@ -134,7 +122,7 @@ test.describe('login', () => {
       await box.cancel.click();
       await expect(box.popup).toBeHidden();
       await expect(page).toHaveURL(/\/login$/);
-      const cookies = await cookieValues(page.context());
+      const cookies = await cookieValues(page);
       expect([cookies['auth'], cookies['Usrtkn'] ?? '']).toEqual([token, '']);
       expect(await api.requests('/user/send-verification')).toHaveLength(0);
     });
@@ -160,13 +148,10 @@ test.describe('login', () => {
     await page.evaluate(() => localStorage.setItem('left-over', 'x'));
 
     // From inside the app, as the options tab does it.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/login');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await navigateInApp(page, '/login');
     await expect(loginPage(page).enter).toBeVisible();
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
-    const cookies = await cookieValues(page.context());
+    const cookies = await cookieValues(page);
     expect(['auth', 'Usrtkn', 'Prvtkn'].map((n) => cookies[n] ?? '')).toEqual(['', '', '']);
 
     await page.goto('/layout/home');
@@ -175,40 +160,36 @@ test.describe('login', () => {
 });
 
 test.describe('tab shell', () => {
-  const badge = (page: Page) => page.locator('app-layout ion-tab-button[tab=notifications] ion-badge');
-
   test('the badge counts the friend requests received', async ({ page, api }) => {
     // Ana has one accepted friendship, one request sent and one received.
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
-    await expect(badge(page)).toHaveText('1');
-    const order = await page
-      .locator('app-layout ion-tab-button[tab=notifications]')
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    await expect(shell(page).badge).toHaveText('1');
+    const order = await shell(page)
+      .tab('notifications')
       .evaluate((tab) => [...tab.children].map((c) => c.tagName));
     // The badge before the icon; the tab's name, unseen, after it.
     expect(order).toEqual(['ION-BADGE', 'IMG', 'SPAN']);
     await expect(page.getByRole('tab', { name: /Notifications/ })).toBeVisible();
 
     await api.patch('users', IDS.ana, { friends: [] });
-    const loaded = page.waitForResponse((r) => r.url().endsWith('/user/info') && r.ok());
+    const loaded = nextAnswer(page, '/user/info', { ok: true });
     await page.reload();
     await loaded;
-    await expect(tabButtons(page)).toHaveCount(5);
-    await expect(badge(page)).toHaveCount(0);
+    await expect(shell(page).tabs).toHaveCount(5);
+    await expect(shell(page).badge).toHaveCount(0);
   });
 
   test('a browser that does not report a connection type shows the tabs while online', async ({ page, api }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined }));
-    await api.signIn(page.context(), EMAILS.ana);
-    await page.goto('/layout/home');
-    await expect(tabButtons(page)).toHaveCount(5);
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    await expect(shell(page).tabs).toHaveCount(5);
     await expect(page.locator('app-home')).toBeAttached();
     await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
   });
 
   test('offline the tabs give way to the offline screen and come back with the current screen', async ({ page, api }) => {
     await api.signIn(page.context(), EMAILS.ana);
-    const animationData = page.waitForResponse((r) => r.url().endsWith('/assets/data/no-internet-connection.json'));
+    const animationData = nextAnswer(page, '/assets/data/no-internet-connection.json');
     await page.goto('/layout/profile');
     await expect(page.locator('app-profile')).toBeAttached();
     await animationData;
@@ -227,9 +208,9 @@ test.describe('tab shell', () => {
 
     await page.context().setOffline(true);
     await expect(page.getByRole('heading', { name: 'NO TIENES CONEXIÓN' })).toBeVisible();
-    const canvas = page.locator('app-layout .offline-animation canvas');
+    const canvas = shell(page).offlineAnimation;
     await expect(canvas).toBeVisible();
-    await expect(tabButtons(page)).toHaveCount(0);
+    await expect(shell(page).tabs).toHaveCount(0);
     await expect(page.locator('app-profile')).toHaveCount(0);
     // The animation really draws something.
     await expect
@@ -244,7 +225,7 @@ test.describe('tab shell', () => {
       .toBeGreaterThan(1000);
 
     await page.context().setOffline(false);
-    await expect(tabButtons(page)).toHaveCount(5);
+    await expect(shell(page).tabs).toHaveCount(5);
     await expect(page.locator('app-profile')).toBeAttached();
     await expect(page.getByText('NO TIENES CONEXIÓN')).toHaveCount(0);
     await expect(page).toHaveURL(/\/layout\/profile$/);

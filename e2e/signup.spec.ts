@@ -1,9 +1,10 @@
 import { Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
-import { expect, test } from './support/fixtures';
-import { signInThroughPage } from './support/login-page';
-import { API_URL, APP_PORT } from './support/ports';
+import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
+import { expect, test } from './support/fixtures';
+import { API_URL, APP_PORT } from './support/ports';
+import { cookieValues, signInThroughPage } from './support/sign-in';
 
 const NEWCOMER = { first: 'Nora', last: 'Ruiz', nickname: 'noraruiz', email: 'nora@zorvel.test', password: 'paws-and-tails' };
 
@@ -31,17 +32,6 @@ async function fillAll(page: Page, values = NEWCOMER): Promise<void> {
   await f.repeat.fill(values.password);
 }
 
-/**
- * Stops the page's clock where it is, so that delays run only when the test says.
- * The app draws on animation frames, so typing wants the clock running.
- */
-async function pauseClock(page: Page): Promise<void> {
-  await pauseClockNow(page);
-}
-
-const alertTitle = (page: Page) => page.locator('.swal2-title');
-const alertText = (page: Page) => page.locator('.swal2-html-container');
-
 test.describe('signup', () => {
   test('a newcomer registers, opens the link of the mail and signs in verified', async ({ page, api }) => {
     await page.clock.install();
@@ -56,12 +46,12 @@ test.describe('signup', () => {
     await f.terms.check();
     await expect(f.register).toBeEnabled();
 
-    await pauseClock(page);
+    await pauseClockNow(page);
     await f.register.click();
-    await expect(alertTitle(page)).toHaveText('Cuenta creada');
-    expect(await alertTitle(page).textContent()).toBe('Cuenta creada ');
-    await expect(alertText(page)).toHaveText('Accede a la mejor red para los amantes de las mascotas');
-    const created = await api.requests('/user/create');
+    await expect(alert(page).title).toHaveText('Cuenta creada');
+    expect(await alert(page).title.textContent()).toBe('Cuenta creada ');
+    await expect(alert(page).text).toHaveText('Accede a la mejor red para los amantes de las mascotas');
+    const created = await api.requests<Record<string, unknown>>('/user/create');
     expect(created).toHaveLength(1);
     expect(created[0].method).toBe('PUT');
     expect(Object.keys(created[0].body)).toEqual(['first_name', 'last_name', 'nickname', 'email', 'password', 'languaje']);
@@ -79,10 +69,9 @@ test.describe('signup', () => {
       { name: 'auth', value: 'kept', url: page.url() },
     ]);
     await page.goto(mail.link);
-    await expect(alertTitle(page)).toHaveText('Cuenta Verificada');
-    await expect(alertText(page)).toHaveText('Cuenta Verificada Por Favor Inicie Sesión');
-    await expect(page.locator('.swal2-confirm')).toBeHidden();
-    const cookies = Object.fromEntries((await page.context().cookies()).map((c) => [c.name, c.value]));
+    await expectAlert(page, 'Cuenta Verificada', 'Cuenta Verificada Por Favor Inicie Sesión');
+    await expect(alert(page).confirm).toBeHidden();
+    const cookies = await cookieValues(page);
     expect(cookies['Usrtkn']).toBeUndefined();
     expect(cookies['auth']).toBe('kept');
     await page.clock.runFor(2000);
@@ -100,7 +89,7 @@ test.describe('signup', () => {
     await expect.poll(async () => (await api.requests('/user/verify-email')).map((r) => r.status)).toEqual([200, 400]);
     await page.clock.runFor(3000);
     await expect(page).toHaveURL(/\/signup\?verify=/);
-    await expect(alertTitle(page)).toHaveCount(0);
+    await expect(alert(page).title).toHaveCount(0);
   });
 
   test('blur checks: a taken nickname or address, a short password, passwords that differ', async ({ page, api }) => {
@@ -123,7 +112,10 @@ test.describe('signup', () => {
     await expect(f.messages).toHaveCount(0);
     await expect(f.register).toBeEnabled();
     // Leaving the nickname empty asked nothing.
-    expect((await api.requests('/user/unique-nickname')).map((r) => r.body.nickname)).toEqual(['anatorres', NEWCOMER.nickname]);
+    expect((await api.requests<{ nickname: string }>('/user/unique-nickname')).map((r) => r.body.nickname)).toEqual([
+      'anatorres',
+      NEWCOMER.nickname,
+    ]);
 
     await f.password.fill('seven77');
     await expect(f.register).toBeDisabled();
@@ -150,7 +142,7 @@ test.describe('signup', () => {
     await f.terms.check();
     await f.repeat.press('Enter');
     await expect.poll(async () => (await api.requests('/user/create')).length).toBe(1);
-    await expect(alertTitle(page)).toHaveText('Cuenta creada');
+    await expect(alert(page).title).toHaveText('Cuenta creada');
   });
 
   test('a failed registration keeps the typed values', async ({ page, api }) => {
@@ -160,8 +152,7 @@ test.describe('signup', () => {
     await fillAll(page);
     await f.terms.check();
     await f.register.click();
-    await expect(alertTitle(page)).toHaveText('Error');
-    await expect(alertText(page)).toHaveText('Error al validar correo');
+    await expectAlert(page, 'Error', 'Error al validar correo');
     await expect(f.nickname).toHaveValue(NEWCOMER.nickname);
     await expect(page).toHaveURL(/\/signup$/);
   });

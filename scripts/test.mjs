@@ -26,6 +26,8 @@ step('lint', 'npm run --silent lint');
 step('local API type check', 'npx tsc -p local-api/tsconfig.json');
 step('unit tests', 'npx ng test --watch=false --progress=false');
 step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
+// The browser tests with the local API sources they import; a type error fails the run.
+step('browser tests type check', 'npx tsc --noEmit -p e2e/tsconfig.json');
 const built = step(
   'production build for the browser tests',
   `npx ng build --configuration production --progress=false --output-path dist-e2e --stats-json ` +

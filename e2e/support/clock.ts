@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { overlayGone } from './controls';
 
 /**
  * Stops the page's installed clock at about its present time. The page's clock runs on
@@ -15,3 +16,17 @@ export async function pauseClockNow(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Stops the page's installed clock once the screen has loaded: the loading overlay
+ * fades out on a timer, so a clock stopped before would keep it over the screen.
+ * With `network`, the loads still under way are waited for first.
+ */
+export async function pauseClockWhenLoaded(page: Page, { network = false } = {}): Promise<void> {
+  if (network) await page.waitForLoadState('networkidle');
+  await overlayGone(page);
+  await pauseClockNow(page);
+}
+
+/** Today for the calendar and event tests: Wednesday 10 March 2027, 10:00 in Bogotá (the tests' time zone). */
+export const CALENDAR_TODAY = new Date('2027-03-10T10:00:00-05:00');

@@ -1,32 +1,15 @@
-import { APIRequestContext, BrowserContext, request } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, request, Response } from '@playwright/test';
+import type { StoreData } from '../../local-api/src/model';
+import type { LoggedPart } from '../../local-api/src/multipart';
 import { DEMO_PASSWORD } from '../../local-api/src/seed/ids';
+import type { Mail } from '../../local-api/src/store';
+import type { Injection, LoggedRequest, PatchRequest } from '../../local-api/src/test-controls';
 import { API_URL, APP_URL } from './ports';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: any;
-  status?: number;
-  at: number;
-}
+export type { Injection, LoggedPart, LoggedRequest, Mail };
 
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  link: string;
-}
-
-export interface Injection {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-}
+/** The stored collections whose records /__test/patch can change. */
+export type Collection = { [K in keyof StoreData]: StoreData[K] extends { _id: string }[] ? K : never }[keyof StoreData];
 
 /** The local API's test controls, as the browser tests use them. */
 export class LocalApi {
@@ -44,10 +27,18 @@ export class LocalApi {
     await this.http.post('/__test/reset');
   }
 
-  /** The logged requests, optionally only those of one path. */
-  async requests(path?: string): Promise<LoggedRequest[]> {
+  /**
+   * The logged requests, optionally only those of one path. `Body` names what the
+   * test expects the bodies to hold; a multipart body is a list of `LoggedPart`s.
+   */
+  async requests<Body = unknown>(path?: string): Promise<LoggedRequest<Body>[]> {
     const answer = await this.http.get('/__test/requests', { params: path ? { path } : {} });
     return answer.json();
+  }
+
+  /** The paths asked, in order, of the logged requests whose path starts so. */
+  async paths(start: string): Promise<string[]> {
+    return (await this.requests()).map((r) => r.path).filter((path) => path.startsWith(start));
   }
 
   async clearRequests(): Promise<void> {
@@ -66,8 +57,9 @@ export class LocalApi {
     return (await this.http.get('/__test/outbox')).json();
   }
 
-  async patch(collection: string, id: string, set: Record<string, unknown>): Promise<void> {
-    const answer = await this.http.post('/__test/patch', { data: { collection, id, set } });
+  async patch<C extends Collection>(collection: C, id: string, set: Partial<StoreData[C][number]>): Promise<void> {
+    const data: PatchRequest = { collection, id, set };
+    const answer = await this.http.post('/__test/patch', { data });
     if (!answer.ok()) throw new Error(`patch of ${collection}/${id} failed: ${answer.status()}`);
   }
 
@@ -84,4 +76,9 @@ export class LocalApi {
     await context.addCookies(['auth', 'Usrtkn'].map((name) => ({ name, value: token, url: APP_URL })));
     return token;
   }
+}
+
+/** The page's next answer to an address ending in the path; with `ok`, the next successful one. */
+export function nextAnswer(page: Page, path: string, { ok = false } = {}): Promise<Response> {
+  return page.waitForResponse((r) => r.url().endsWith(path) && (!ok || r.ok()));
 }

@@ -40,8 +40,17 @@ export function fieldPart(req: FastifyRequest, name: string): string | undefined
   return multipartParts(req).find((p) => p.name === name && p.value !== undefined)?.value;
 }
 
+/** A part as the request log shows it: a file by its name, type and size, a field by its value. */
+export interface LoggedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  mimetype?: string;
+  size?: number;
+}
+
 /** What the request log shows of a multipart body. */
-export function multipartSummary(req: FastifyRequest): unknown[] {
+export function multipartSummary(req: FastifyRequest): LoggedPart[] {
   return multipartParts(req).map((p) =>
     p.data ? { name: p.name, filename: p.filename, mimetype: p.mimetype, size: p.data.length } : { name: p.name, value: p.value },
   );

@@ -5,17 +5,19 @@ import { Store } from './store';
 /** Test-only controls live under this prefix and exist only when enabled. */
 export const CONTROL_PREFIX = '/__test';
 
-export interface LoggedRequest {
+/** One entry of the request log; `Body` is what a reader expects the logged body to be. */
+export interface LoggedRequest<Body = unknown> {
   method: string;
   path: string;
   query: string;
   headers: Record<string, string>;
-  body: unknown;
+  /** The JSON body as sent, a multipart body as its `LoggedPart`s, or null. */
+  body: Body;
   status?: number;
   at: number;
 }
 
-interface Injection {
+export interface Injection {
   method: string;
   path: string;
   status?: number;
@@ -23,6 +25,13 @@ interface Injection {
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+}
+
+/** What /__test/patch takes. */
+export interface PatchRequest {
+  collection: string;
+  id: string;
+  set: Record<string, unknown>;
 }
 
 /**
@@ -95,7 +104,7 @@ export function testControls(api: FastifyInstance, store: Store): void {
     return { ok: true };
   });
   api.get(`${CONTROL_PREFIX}/outbox`, async () => store.outbox);
-  api.post<{ Body: { collection: string; id: string; set: Record<string, unknown> } }>(`${CONTROL_PREFIX}/patch`, async (req, reply) => {
+  api.post<{ Body: PatchRequest }>(`${CONTROL_PREFIX}/patch`, async (req, reply) => {
     const { collection, id, set } = req.body;
     const list = (store.data as unknown as Record<string, { _id: string }[]>)[collection];
     const record = Array.isArray(list) ? list.find((r) => r._id === id) : undefined;

@@ -1,0 +1,25 @@
+import { expect, Page } from '@playwright/test';
+
+/** The message dialog the app opens (sweetalert2); one at a time. */
+export function alert(page: Page) {
+  return {
+    container: page.locator('.swal2-container'),
+    popup: page.locator('.swal2-popup'),
+    title: page.locator('.swal2-title'),
+    text: page.locator('.swal2-html-container'),
+    confirm: page.locator('.swal2-confirm'),
+    cancel: page.locator('.swal2-cancel'),
+  };
+}
+
+/** Waits for the dialog with this title and, when given, this text. */
+export async function expectAlert(page: Page, title: string, text?: string): Promise<void> {
+  const shown = alert(page);
+  await expect(shown.title).toHaveText(title);
+  if (text !== undefined) await expect(shown.text).toHaveText(text);
+}
+
+/** Waits until the dialog has gone, its fade-out included. */
+export async function expectAlertClosed(page: Page): Promise<void> {
+  await expect(alert(page).container).toHaveCount(0);
+}

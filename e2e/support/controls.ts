@@ -1,0 +1,45 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** What matches the selector and is shown; screens left behind stay in the document, hidden. */
+export function visible(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true });
+}
+
+/** The loading overlay the app lays over the screen while a call is under way. */
+export function loadingOverlay(page: Page) {
+  return { root: page.locator('.ngx-spinner-overlay'), text: page.getByText('Cargando...') };
+}
+
+/** Waits until the loading overlay is gone: it takes presses and keys while it fades out. */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(loadingOverlay(page).root).toHaveCount(0);
+}
+
+/** Picks an option of a drop-down of the control kit; the first one when none is named. */
+export async function choose(page: Page, select: Locator, option?: string): Promise<void> {
+  await select.click();
+  const options = page.getByRole('option');
+  await (option === undefined ? options.first() : page.getByRole('option', { name: option, exact: true })).click();
+}
+
+/** The open panel of a date or time picker of the control kit. */
+export const datePickerPanel = (page: Page) => page.locator('.p-datepicker-panel');
+
+/** Types a day into a date field the way a member does, key by key. */
+export async function typeDay(field: Locator, day: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(day);
+  await field.press('Tab');
+}
+
+/** Types an amount into a currency field key by key, as its mask reads keys, after emptying it. */
+export async function typeAmount(field: Locator, amount: string): Promise<void> {
+  await overlayGone(field.page());
+  await field.click();
+  await field.press('End');
+  for (let i = 0; i < 8; i++) await field.press('Backspace');
+  await field.pressSequentially(amount);
+  await expect(field).toHaveValue(`$ ${Number(amount).toLocaleString('en-US')}`);
+}
