@@ -45,21 +45,4 @@ export default tseslint.config(
     languageOptions: { globals: nodeGlobals },
     rules: { '@typescript-eslint/no-unused-vars': unusedVars },
   },
-  // Folders being reworked on other branches: their findings show as warnings until that lands. Remove these two blocks then.
-  {
-    files: ['src/app/account/**/*.ts', 'src/app/social/**/*.ts', 'src/app/core/**/*.ts', 'e2e/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'warn',
-      '@typescript-eslint/no-unused-vars': ['warn', unusedVars[1]],
-      'no-empty-pattern': 'warn',
-    },
-  },
-  {
-    files: ['src/app/account/**/*.html', 'src/app/social/**/*.html', 'src/app/core/**/*.html'],
-    rules: {
-      '@angular-eslint/template/no-autofocus': 'warn',
-      '@angular-eslint/template/click-events-have-key-events': 'warn',
-      '@angular-eslint/template/interactive-supports-focus': 'warn',
-    },
-  },
 );

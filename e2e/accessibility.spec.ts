@@ -3,7 +3,7 @@ import { accessibilityFindings, expectAccessible } from './support/accessibility
 import { adWizard } from './support/ad-wizard';
 import { alert, expectAlert } from './support/alerts';
 import { chartPoints } from './support/chart';
-import { choose, datePickerPanel, overlayGone, visible } from './support/controls';
+import { choose, datePickerPanel, overlayQuiet, visible } from './support/controls';
 import { fanPageForm } from './support/fan-page-form';
 import { chooseFile, PICTURE, png } from './support/files';
 import { expect, test } from './support/fixtures';
@@ -60,7 +60,7 @@ for (const [language, locale] of [
 
       await openSignedIn(page, api, EMAILS.ana, '/layout/home');
       await expect(feedCards(page).first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await api.inject({ method: 'POST', path: '/publication/comment', status: 500, times: 1 });
       const box = visible(page, 'publicationscomponent textarea.comment').first();
       await box.fill('Hola');
@@ -78,14 +78,14 @@ for (const [language, locale] of [
     test('the categories tab and an event page', async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.ana, '/layout/categories');
       await expect(shell(page).tab('categories')).toHaveClass(/tab-selected/);
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'categories');
 
       await page.goto(`/layout/event?eventinfo=${IDS.adoptionDay}`);
       await expect(page).toHaveURL(/\/layout\/event/);
       // The map shows once the event is in: no overlay is left to come after it.
       await expect(eventPage(page).marker).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'event page');
       await eventPage(page).marker.click();
       await expect(eventPage(page).window).toBeVisible();
@@ -97,13 +97,13 @@ for (const [language, locale] of [
       const cards = feedCards(page);
       await expect(cards.first()).toBeVisible();
       await expect(visible(page, 'advertisingcomponent p-carousel').first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'home');
 
       const before = await cards.count();
       await visible(page, 'publicationscomponent button.view-more').click();
       await expect.poll(() => cards.count()).toBeGreaterThan(before);
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'home after "View More"');
 
       await cards.locator('button.comments').first().click();
@@ -115,7 +115,7 @@ for (const [language, locale] of [
       await search(page).bar.click();
       await search(page).field.fill('rex');
       await expect(search(page).labels.first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'search');
     });
 
@@ -123,7 +123,7 @@ for (const [language, locale] of [
       await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
       await expect(panel(page).name).toHaveText(/^Ana/);
       await expect(visible(page, 'app-profile .gallery-thumbnail').first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'own profile');
 
       await visible(page, 'app-profile .gallery-thumbnail').first().click();
@@ -131,7 +131,7 @@ for (const [language, locale] of [
       await expectAccessible(page, 'gallery preview');
       await page.reload();
       await expect(panel(page).name).toHaveText(/^Ana/);
-      await overlayGone(page);
+      await overlayQuiet(page);
 
       await visible(page, 'publicatorcomponent button.attach').first().click();
       await chooseFile(page, () => page.locator('ion-alert button').first().click());
@@ -142,7 +142,7 @@ for (const [language, locale] of [
       await panel(page).menu.first().click();
       const person = personForm(page);
       await expect(person.field('first_name')).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'person form, main data');
       await person.country.click();
       await expect(page.getByRole('option').first()).toBeVisible();
@@ -165,7 +165,7 @@ for (const [language, locale] of [
       await panel(page).pets.first().click();
       const pet = petForm(page);
       await expect(pet.name).toHaveValue('Rex');
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'pet form, main data');
       await pet.tabs.nth(1).click();
       await expect(pet.rows.first()).toBeVisible();
@@ -175,34 +175,34 @@ for (const [language, locale] of [
     test("another member's profile and its forms", async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.ana, `/layout/profile?user=${IDS.bruno}`);
       await expect(panel(page).name).toHaveText(/^Bruno/);
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, "another member's profile");
 
       await panel(page).menu.first().click();
       await expect(personForm(page).field('first_name')).toHaveValue('Bruno');
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, "another member's person form");
     });
 
     test('notifications, options, fan pages and the offline screen', async ({ page, api }) => {
       await openSignedIn(page, api, EMAILS.ana, '/layout/notifications');
       await expect(visible(page, 'app-notifications ion-item').first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'notifications');
 
       await page.goto('/layout/options');
       await expect(visible(page, 'avatarComponent ion-list.languages')).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'options');
 
       await page.goto('/layout/provider');
       await expect(panel(page).name).toHaveText(/Patitas/);
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'own fan page');
 
       await page.goto(`/layout/provider?userprovider=${IDS.vetNorte}`);
       await expect(visible(page, 'avatarComponent .follow')).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, "another's fan page");
 
       await page.context().setOffline(true);
@@ -217,7 +217,7 @@ for (const [language, locale] of [
       await panel(page).menu.first().click();
       const form = fanPageForm(page);
       await expect(form.name).toHaveValue('Patitas Spa');
-      await overlayGone(page);
+      await overlayQuiet(page);
       const tabs = form.tabs;
       await expect(tabs).toHaveCount(4);
       for (let index = 0; index < 4; index++) {
@@ -247,7 +247,7 @@ for (const [language, locale] of [
       await expect(tabs).toHaveCount(3);
       await tabs.nth(2).click();
       await expect(form.pay).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'fan-page form, Pay tab');
     });
 
@@ -264,7 +264,7 @@ for (const [language, locale] of [
       const window = analytics(page);
       await expect(window.cardTitles).toHaveCount(2);
       const points = await chartPoints(window.chart, [0xa0, 0x4a, 0x00]);
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'analytics');
       await page.mouse.click(points[0].x, points[0].y);
       await expect(window.dayCards).toHaveCount(2);
@@ -281,7 +281,7 @@ for (const [language, locale] of [
       await visible(page, 'calendar-profile ion-button.create-event').click();
       const dialog = eventForm(page);
       await expect(dialog.photo).toBeAttached();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'create-event dialog, first step');
       await dialog.photo.setInputFiles(PICTURE);
       await dialog.title.fill('Morning walk');
@@ -301,7 +301,7 @@ for (const [language, locale] of [
       await tab.locator('.row.category .name').first().click();
       await tab.locator('.row.line .eye').first().click();
       await expect(cards.first()).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'categories list window');
     });
 
@@ -311,7 +311,7 @@ for (const [language, locale] of [
       const next = wizard.next;
       await wizard.open.click();
       await expect(wizard.uploadBox).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'advertisement wizard, photo');
       await wizard.chooser.setInputFiles(png('bath.png'));
       await expect(wizard.photo).toBeVisible();
@@ -345,7 +345,7 @@ for (const [language, locale] of [
       await next.click();
 
       await expect(wizard.webBalance).toBeVisible();
-      await overlayGone(page);
+      await overlayQuiet(page);
       await expectAccessible(page, 'advertisement wizard, budget');
     });
   });

@@ -42,7 +42,7 @@ test.describe('first screens', () => {
     await api.inject({ method: 'GET', path: '/user/info', delayMs: 800, times: 1 });
     await api.signIn(page.context(), EMAILS.ana);
     await page.goto('/');
-    await expect(firstCard(page)).toBeVisible();
+    await expect(feedCards(page).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
 
     const [member] = await api.requests('/user/info');

@@ -7,13 +7,6 @@ import { basename, join, relative } from 'node:path';
 import ts from 'typescript';
 import { root } from './ensure.mjs';
 
-// Not renamed yet because their folder is being reworked: reported, not failed. Empty this list once they are.
-const PENDING = new Set([
-  'src/app/core/first-screen.service.ts',
-  'src/app/core/shared-member-load.service.ts',
-  'src/app/core/token-cookies.service.ts',
-]);
-
 const SUFFIXES = ['Component', 'Page', 'Service', 'Directive', 'Pipe', 'Guard'];
 const DECORATORS = new Set(['Component', 'Directive', 'Pipe', 'Injectable']);
 
@@ -59,8 +52,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (classes.length && !classes.some((c) => expectedFileName(c) === basename(path))) {
       const file = relative(root, path);
       const line = `${file}: ${classes.map((c) => `${c} belongs in ${expectedFileName(c)}`).join(', ')}`;
-      if (PENDING.has(file)) console.log(`pending: ${line}`);
-      else mismatches.push(line);
+      mismatches.push(line);
     }
   }
   for (const line of mismatches) console.log(line);

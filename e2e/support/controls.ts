@@ -15,6 +15,27 @@ export async function overlayGone(page: Page): Promise<void> {
   await expect(loadingOverlay(page).root).toHaveCount(0);
 }
 
+/**
+ * Waits until the loading overlay has stayed away for half a second. A check that reads the
+ * whole screen needs this: a load that starts just after the overlay first went brings it back mid-read.
+ */
+export async function overlayQuiet(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { quietSince?: number }).quietSince);
+  await page.waitForFunction(
+    () => {
+      const w = window as { quietSince?: number };
+      if (document.querySelector('.ngx-spinner-overlay')) {
+        w.quietSince = undefined;
+        return false;
+      }
+      w.quietSince ??= performance.now();
+      return performance.now() - w.quietSince >= 500;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
 /** Picks an option of a drop-down of the control kit; the first one when none is named. */
 export async function choose(page: Page, select: Locator, option?: string): Promise<void> {
   await select.click();

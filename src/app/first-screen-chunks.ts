@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { fetchLayout } from './shell/layout-start';
 import { signedIn } from './shell/layout.guard';
-import { TokenCookies } from './core/token-cookies.service';
+import { TokenCookies } from './core/token-cookies';
 import { UserInfoService } from './core/user-info.service';
 
 /** The login page's route table, shared by the route and the early fetch. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { FirstScreen } from './core/first-screen.service';
+import { FirstScreen } from './core/first-screen';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
-import { FirstScreen } from './core/first-screen.service';
+import { FirstScreen } from './core/first-screen';
 
 /**
  * Every lazy route is fetched ahead of need, as the route table asks, but only once the

@@ -4,9 +4,9 @@ import { NgxSpinnerService } from 'ngx-spinner';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiFailure, ApiResponse, ApiResult } from './api.models';
-import { EarlyLoads } from './early-loads.service';
+import { EarlyLoads } from './early-loads';
 import { PICTURE_FALLBACKS, MEDIA_PATHS, PictureKind } from './picture-address';
-import { TokenCookie, TokenCookies } from './token-cookies.service';
+import { TokenCookie, TokenCookies } from './token-cookies';
 
 type HeaderSet = 'json' | 'putUpload' | 'postUpload';
 

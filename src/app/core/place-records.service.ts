@@ -8,7 +8,7 @@ import { Advertisement, GalleryImage } from './feed.models';
 import { calendarEntries, memberOf, parseEvent, parseFanPage } from './place-records';
 import { User, MemberAnswer } from './member.models';
 import { Provider } from './provider.models';
-import { NOT_SIGNED_IN } from './shared-member-load.service';
+import { NOT_SIGNED_IN } from './shared-member-load';
 
 /** The signed-in member's own fan page and the token to act as it. */
 export interface FanPageSignIn {

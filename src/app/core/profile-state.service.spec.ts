@@ -9,7 +9,7 @@ import { ApiResult } from './api.models';
 import { emptyEvent } from './event.models';
 import { emptyUser, MemberAnswer } from './member.models';
 import { ProfileStateService } from './profile-state.service';
-import { SharedMemberLoad } from './shared-member-load.service';
+import { SharedMemberLoad } from './shared-member-load';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 import { settle } from './testing/unit-helpers';
 

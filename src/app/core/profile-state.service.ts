@@ -16,7 +16,7 @@ import { firstParam, paymentResult, Place, placeOf } from './place';
 import { PlaceRecordsService } from './place-records.service';
 import { Provider } from './provider.models';
 import { isFuture } from './received-dates';
-import { SharedMemberLoad } from './shared-member-load.service';
+import { SharedMemberLoad } from './shared-member-load';
 
 export type { FriendState } from './member-marks';
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { emptyUser } from './member.models';
-import { SharedMemberLoad } from './shared-member-load.service';
+import { SharedMemberLoad } from './shared-member-load';
 import { UserInfoService } from './user-info.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiResult } from './api.models';
 import { ApiService } from './api.service';
 import { emptyUser, Friendship, User, MemberAnswer } from './member.models';
-import { copyOf, NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load.service';
+import { copyOf, NOT_SIGNED_IN, SharedMemberLoad } from './shared-member-load';
 
 /** The signed-in member's own record and the friend requests waiting for an answer. */
 @Injectable({ providedIn: 'root' })

@@ -2,10 +2,10 @@ import { ApplicationRef, EnvironmentInjector, inject, NgZone } from '@angular/co
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api.service';
-import { EarlyLoads } from '../core/early-loads.service';
+import { EarlyLoads } from '../core/early-loads';
 import { Advertisement } from '../core/feed.models';
-import { SETTLE_CAP_MS } from '../core/first-screen.service';
-import { SharedMemberLoad } from '../core/shared-member-load.service';
+import { SETTLE_CAP_MS } from '../core/first-screen';
+import { SharedMemberLoad } from '../core/shared-member-load';
 import { UserInfoService } from '../core/user-info.service';
 
 /** What the home tab asks first once the member's info is in: the side advertisements and the first feed page. */

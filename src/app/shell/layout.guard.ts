@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { TokenCookies } from '../core/token-cookies.service';
+import { TokenCookies } from '../core/token-cookies';
 
 /** Whether a member is signed in: cookies `Usrtkn` and `auth` both set. */
 export function signedIn(cookies: TokenCookies): boolean {

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { FirstScreen } from '../core/first-screen.service';
+import { FirstScreen } from '../core/first-screen';
 import { UserInfoService } from '../core/user-info.service';
 import { ConnectionType, NetworkState } from '../platform/network-state';
 import { LayoutPage } from './layout.page';

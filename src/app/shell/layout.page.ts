@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { FirstScreen } from '../core/first-screen.service';
+import { FirstScreen } from '../core/first-screen';
 import { UserInfoService } from '../core/user-info.service';
 import { NetworkState } from '../platform/network-state';
 import { AnimationSettings, OfflineAnimation } from './offline-animation';

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { emptyUser } from '../../core/member.models';
-import { SharedMemberLoad } from '../../core/shared-member-load.service';
+import { SharedMemberLoad } from '../../core/shared-member-load';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts } from '../../core/testing/unit-helpers';
 import { UserInfoService } from '../../core/user-info.service';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { FirstScreen } from './first-screen.service';
+import { FirstScreen } from './first-screen';
 
 @Component({ template: '' })
 class Blank {}

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiFailure, ApiResult } from './api.models';
-import { copyOf } from './shared-member-load.service';
+import { copyOf } from './shared-member-load';
 
 /** What a load forgotten before it was sent yields: nothing was asked. */
 const NOT_SENT: ApiFailure = { error: 'no longer wanted' };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from './api.service';
-import { EarlyLoads } from './early-loads.service';
+import { EarlyLoads } from './early-loads';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from './testing/api-testing';
 import { settle } from './testing/unit-helpers';
 
