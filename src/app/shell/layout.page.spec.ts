@@ -31,7 +31,7 @@ function setup(startsConnected: boolean, firstScreen: Promise<void> = Promise.re
   });
   const fixture = TestBed.createComponent(LayoutPage);
   const root: HTMLElement = fixture.nativeElement;
-  const settle = async () => {
+  const redraw = async () => {
     await fixture.whenStable();
     fixture.detectChanges();
     await fixture.whenStable();
@@ -42,7 +42,7 @@ function setup(startsConnected: boolean, firstScreen: Promise<void> = Promise.re
     animation,
     playing,
     userInfo,
-    settle,
+    redraw,
     tabs: () => root.querySelectorAll('ion-tab-button').length,
     offline: () => root.querySelector('.offline-title')?.textContent?.trim() ?? null,
   };
@@ -51,7 +51,7 @@ function setup(startsConnected: boolean, firstScreen: Promise<void> = Promise.re
 describe('LayoutPage', () => {
   it.each([true, false])('starting connected: %s shows the tabs or the offline screen', async (online) => {
     const page = setup(online);
-    await page.settle();
+    await page.redraw();
     expect(page.tabs()).toBe(online ? 5 : 0);
     expect(page.offline()).toBe(online ? null : 'NO TIENES CONEXIÓN');
     expect(document.body.style.backgroundColor).toBe('rgb(255, 255, 255)');
@@ -59,7 +59,7 @@ describe('LayoutPage', () => {
 
   it('follows the network events; a connect counts unless its type is "none"', async () => {
     const page = setup(false);
-    await page.settle();
+    await page.redraw();
     const steps: [() => void, boolean][] = [
       [() => page.network.connects.next('unknown'), true],
       [() => page.network.disconnects.next(), false],
@@ -68,42 +68,42 @@ describe('LayoutPage', () => {
     ];
     for (const [event, online] of steps) {
       event();
-      await page.settle();
+      await page.redraw();
       expect(page.tabs()).toBe(online ? 5 : 0);
     }
   });
 
   it('plays the looping animation on a canvas while offline and frees it when the network returns', async () => {
     const page = setup(true);
-    await page.settle();
+    await page.redraw();
     expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
     expect(page.animation.play).not.toHaveBeenCalled();
 
     page.network.disconnects.next();
-    await page.settle();
+    await page.redraw();
     expect(page.animation.play).toHaveBeenCalledTimes(1);
     const [box, settings] = page.animation.play.mock.calls[0] as unknown as [HTMLElement, object];
     expect(box.classList).toContain('offline-animation');
     expect(settings).toEqual({ path: 'assets/data/no-internet-connection.json', renderer: 'canvas', autoplay: true, loop: true });
 
     page.network.connects.next('wifi');
-    await page.settle();
+    await page.redraw();
     expect(page.playing.destroy).toHaveBeenCalled();
   });
 
   it('fetches the animation only once the first screen is there', async () => {
     let shown!: () => void;
     const page = setup(true, new Promise<void>((resolve) => (shown = resolve)));
-    await page.settle();
+    await page.redraw();
     expect(page.animation.preload).not.toHaveBeenCalled();
     shown();
-    await page.settle();
+    await page.redraw();
     expect(page.animation.preload).toHaveBeenCalledWith('assets/data/no-internet-connection.json');
   });
 
   it('shows the badge only while there are requests', async () => {
     const page = setup(true);
-    await page.settle();
+    await page.redraw();
     const badge = () => page.fixture.nativeElement.querySelector('ion-tab-button[tab=notifications] ion-badge');
     expect(badge()).toBeNull();
     page.userInfo.numSoli = 3;

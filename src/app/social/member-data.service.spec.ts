@@ -3,6 +3,7 @@ import { ApiService } from '../core/api.service';
 import { Pet } from '../core/member.models';
 import { API, clearTokenCookies, flushJson, setupApiTesting, signInCookies } from '../core/testing/api-testing';
 import { MemberDataService } from './member-data.service';
+import { pngFile } from '../core/testing/unit-helpers';
 
 function setup() {
   signInCookies('member');
@@ -21,8 +22,6 @@ const luna: Pet = {
   picture: '',
   vaccines: [],
 };
-const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
-
 describe('MemberDataService', () => {
   afterEach(clearTokenCookies);
 
@@ -41,7 +40,7 @@ describe('MemberDataService', () => {
 
   it('sends the pet photo under its name with the pet id, the personal data and the removal as PUT', () => {
     const t = setup();
-    void t.service.uploadPetImage(photo(), 'pet-1');
+    void t.service.uploadPetImage(pngFile(), 'pet-1');
     const upload = t.backend.expectOne(`${API}/user/upload-pet-image`);
     const form = upload.request.body as FormData;
     expect([upload.request.method, [...form.keys()], (form.get('file') as File).name, form.get('pet_id')]).toEqual([
@@ -72,7 +71,7 @@ describe('MemberDataService', () => {
     ['the fan page, refused', true, 'provider/upload-image', 'fanpage', 500],
   ])('uploads the picture of %s, the member acting again once it has answered', async (_name, asFanPage, path, token, status) => {
     const t = setup();
-    const answer = t.service.uploadPicture(photo(), asFanPage);
+    const answer = t.service.uploadPicture(pngFile(), asFanPage);
     const req = t.backend.expectOne(`${API}/${path}`);
     expect([req.request.headers.get('authorization'), (req.request.body as FormData).get('file')]).toEqual([token, expect.any(File)]);
     flushJson(req, status === 200 ? { info: { picture: 'new.png' } } : { error: 'no' }, status);

@@ -15,4 +15,7 @@ export function fakeAlerts(confirm = true) {
   };
 }
 
+/** A small PNG file as a picture chooser would give it. */
+export const pngFile = (name = 'luna.png'): File => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+
 export type FakeAlerts = ReturnType<typeof fakeAlerts>;

@@ -7,7 +7,7 @@ import { Pet } from '../../core/member.models';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, flushJson } from '../../core/testing/api-testing';
 import { FIRST_DRAW_TIMEOUT_MS, FormModalHarness, openFormModal } from '../../core/testing/form-modal-harness';
-import { settle } from '../../core/testing/unit-helpers';
+import { pngFile, settle } from '../../core/testing/unit-helpers';
 import { PetFormComponent } from './pet-form.component';
 
 function rex(): Pet {
@@ -27,8 +27,6 @@ function rex(): Pet {
     chip: 'A-123',
   };
 }
-
-const photo = () => new File([new Uint8Array([137, 80, 78, 71])], 'luna.png', { type: 'image/png' });
 
 describe('PetFormComponent', () => {
   let t: FormModalHarness<PetFormComponent>;
@@ -147,7 +145,7 @@ describe('PetFormComponent', () => {
       open(null);
       await answerLists();
       fillNewPet();
-      await choosePhoto(photo());
+      await choosePhoto(pngFile());
       fixture.detectChanges();
       expect(element.querySelector<HTMLImageElement>('.chooser img')!.src).toMatch(/^data:image\/png/);
       button('save')!.click();
@@ -170,7 +168,7 @@ describe('PetFormComponent', () => {
       open(null);
       await answerLists();
       fillNewPet();
-      await choosePhoto(photo());
+      await choosePhoto(pngFile());
       button('save')!.click();
       flushJson(backend.expectOne(`${API}/user/add-pet`), { info: {} });
       await settle();
@@ -187,7 +185,7 @@ describe('PetFormComponent', () => {
       open(null);
       await answerLists();
       fillNewPet();
-      await choosePhoto(photo());
+      await choosePhoto(pngFile());
       button('save')!.click();
       flushJson(backend.expectOne(`${API}/user/add-pet`), { info: { id: 'pet-luna' } });
       await settle();
@@ -243,7 +241,7 @@ describe('PetFormComponent', () => {
       const pet = rex();
       open(pet);
       await answerLists('Dog');
-      await choosePhoto(photo());
+      await choosePhoto(pngFile());
       expect(pet.image).toBe(`${API}/user/get-pet-photo/rex.png`);
       button('save')!.click();
       const update = backend.expectOne(`${API}/user/update-pet`);
@@ -341,7 +339,7 @@ describe('PetFormComponent', () => {
     ])('a failed %s shows the error and stays open', async (_case, action, path) => {
       open(rex());
       await answerLists('Dog');
-      await choosePhoto(photo());
+      await choosePhoto(pngFile());
       button(action)!.click();
       flushJson(backend.expectOne(`${API}/${path}`), { error: 'boom' }, 500);
       await settle();
