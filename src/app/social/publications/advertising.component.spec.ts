@@ -68,34 +68,46 @@ describe('AdvertisingComponent', () => {
     expect(names(t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
   });
 
-  it('leaves out, and does not count, an advertisement whose event does not come, and is settled only then', async () => {
+  it('holds a box for an advertisement waiting for its event, and leaves it out, uncounted, when the event does not come', async () => {
     const t = setup();
     backend = t.backend;
-    const settled = vi.fn();
-    t.ads.settled.subscribe(settled);
+    const placed = vi.fn();
+    t.ads.placed.subscribe(placed);
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), {
-      info: [{ _id: 'a1', id_event_associated: 'e1', description_and_file: [] }],
+      info: [
+        { _id: 'a1', id_event_associated: 'e1', description_and_file: [] },
+        { _id: 'a2', id_event_associated: 'e2', description_and_file: [{ description: 'Walk' }] },
+      ],
     });
     await settle();
-    expect(settled).not.toHaveBeenCalled();
+    expect(placed).toHaveBeenCalledTimes(1);
+    const boxes = () => [...t.redraw().querySelectorAll('.side-add')].map((box) => box.tagName.toLowerCase());
+    expect(boxes()).toEqual(['div', 'div']);
+
+    flushJson(backend.expectOne(`${API}/event/get-event/e2`), { info: { event: { _id: 'e2', title: 'Sunday walk' } } });
+    await settle();
+    flushJson(backend.expectOne(`${API}/adds/view-on-add`), { info: {} });
+    expect(boxes()).toEqual(['p-carousel', 'div']);
+
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
     await settle();
     backend.expectNone(`${API}/adds/view-on-add`);
-    expect(t.ads.publications).toEqual([]);
-    expect(settled).toHaveBeenCalledTimes(1);
+    expect(t.ads.publications.map((a) => a._id)).toEqual(['a2']);
+    expect(boxes()).toEqual(['p-carousel']);
+    expect(placed).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, unknown, number]>([
     ['a failed list', { error: 'down' }, 500],
     ['an empty list', { info: [] }, 200],
-  ])('shows nothing and counts nothing for %s, and is settled', async (_name, answer, status) => {
+  ])('shows nothing and counts nothing for %s, and lets the feed show', async (_name, answer, status) => {
     const t = setup();
     backend = t.backend;
-    const settled = vi.fn();
-    t.ads.settled.subscribe(settled);
+    const placed = vi.fn();
+    t.ads.placed.subscribe(placed);
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), answer, status);
     await settle();
-    expect(settled).toHaveBeenCalledTimes(1);
+    expect(placed).toHaveBeenCalledTimes(1);
     backend.expectNone(`${API}/adds/view-on-add`);
     expect(t.redraw().querySelector('p-carousel')).toBeNull();
   });

@@ -35,12 +35,24 @@ import { FeedService, SideAdvertisement } from './feed.service';
       </p-carousel>
       <hr class="rule" />
     }
+    @for (slot of awaited; track $index) {
+      <div class="side-add" aria-hidden="true"></div>
+      <hr class="rule" />
+    }
   `,
   styles: `
+    /*
+     * Every slot has the same box from the moment the list is in, filled or still waiting
+     * for its event: the feed under it shows at once and never moves when a slot fills.
+     */
+    .side-add {
+      display: block;
+      height: 216px;
+      overflow: hidden;
+    }
     .slide {
       width: 100%;
     }
-    /* A banner's box, there before the picture: slides arriving must not push the feed down. */
     .picture {
       display: block;
       width: 100%;
@@ -49,14 +61,26 @@ import { FeedService, SideAdvertisement } from './feed.service';
     }
     .about {
       display: block;
+      height: 56px;
+      box-sizing: border-box;
       padding: 6px 12px;
       color: inherit;
       text-decoration: none;
       cursor: pointer;
+      overflow: hidden;
       overflow-wrap: anywhere;
     }
     .advertiser {
       display: block;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .description {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
     }
     .rule {
       margin: 4px 0;
@@ -72,8 +96,10 @@ export class AdvertisingComponent implements OnInit {
 
   /** In the order they became ready: without an event at once, with one once its event has come. */
   publications: SideAdvertisement[] = [];
-  /** Once every advertisement is in or left out: nothing will be added above the feed any more. */
-  @Output() readonly settled = new EventEmitter<void>();
+  /** One empty slot per advertisement still waiting for its event. */
+  awaited: null[] = [];
+  /** Once the list is in and every slot has its box: what fills them later moves nothing below. */
+  @Output() readonly placed = new EventEmitter<void>();
 
   ngOnInit(): void {
     void this.load();
@@ -89,8 +115,9 @@ export class AdvertisingComponent implements OnInit {
         this.show(add);
       }
     }
+    this.awaited = events.map(() => null);
+    this.placed.emit();
     await Promise.all(events);
-    this.settled.emit();
   }
 
   gotoPage(add: SideAdvertisement): void {
@@ -105,6 +132,8 @@ export class AdvertisingComponent implements OnInit {
   /** Shown under the event's title once the event has come; left out, and not counted, when it does not. */
   private async addOfEvent(add: SideAdvertisement, eventId: string): Promise<void> {
     const answer = await this.feed.advertisedEvent(eventId);
+    // The first empty slot goes: a shown one takes its place, a left-out one is closed.
+    this.awaited = this.awaited.slice(1);
     const event = answer.info?.event;
     if (!event) return;
     add.publicator_id = { name: event.title };

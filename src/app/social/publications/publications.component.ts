@@ -55,8 +55,8 @@ export class PublicationsComponent {
   readonly labels = toSignal(inject(TranslateService).stream(CARD_KEYS), {
     initialValue: Object.fromEntries(CARD_KEYS.map((key) => [key, key])) as Record<string, string>,
   });
-  /** Whether the side advertisements shown above the items have all come in. */
-  advertisingSettled = false;
+  /** Whether the side advertisements above the items have their boxes. */
+  advertisingPlaced = false;
   readonly arrows = carouselArrows();
 
   /**
@@ -79,9 +79,9 @@ export class PublicationsComponent {
     return this.profile.place === 'home' && (own === '' || own === 'home');
   }
 
-  /** The items wait for the side advertisements above them. */
+  /** The items wait for the boxes of the side advertisements above them. */
   get itemsShown(): boolean {
-    return this.advertisingSettled || !this.showAdvertising;
+    return this.advertisingPlaced || !this.showAdvertising;
   }
 
   scrollEnd(): Promise<void> {
