@@ -9,6 +9,7 @@ import { calendarEntries, memberOf, parseEvent, parseFanPage } from './place-rec
 import { User, MemberAnswer } from './member.models';
 import { Provider } from './provider.models';
 import { NOT_SIGNED_IN } from './shared-member-load';
+import { EVENT_PATH, homeFeedPath } from './first-loads';
 
 /** The signed-in member's own fan page and the token to act as it. */
 export interface FanPageSignIn {
@@ -36,7 +37,7 @@ export class PlaceRecordsService {
   }
 
   homeFeed(page: number): Promise<ApiResult<{ publications?: unknown }>> {
-    return this.api.ejecutarGet(`publication/get-publications/WEB/${page}`);
+    return this.api.ejecutarGet(homeFeedPath(page));
   }
 
   publicatorFeed(id: string): Promise<ApiResult<{ publications?: unknown }>> {
@@ -55,7 +56,7 @@ export class PlaceRecordsService {
   }
 
   async event(id: string): Promise<EventRecord | undefined> {
-    const event = infoOf<{ event?: EventRecord }>(await this.api.ejecutarGetId('event/get-event', id))?.event;
+    const event = infoOf<{ event?: EventRecord }>(await this.api.ejecutarGetId(EVENT_PATH, id))?.event;
     return event ? parseEvent(event, this.picture) : undefined;
   }
 

@@ -4,13 +4,13 @@ import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../core/api.service';
 import { EarlyLoads } from '../core/early-loads';
 import { Advertisement } from '../core/feed.models';
+import { EVENT_PATH, homeFeedPath, SIDE_ADDS_PATH } from '../core/first-loads';
 import { SETTLE_CAP_MS } from '../core/first-screen';
 import { SharedMemberLoad } from '../core/shared-member-load';
 import { UserInfoService } from '../core/user-info.service';
 
 /** What the home tab asks first once the member's info is in: the side advertisements and the first feed page. */
-const SIDE_ADDS = 'adds/get-side-adds/WEB';
-const FIRST_FEED_PAGE = 'publication/get-publications/WEB/0';
+const FIRST_FEED_PAGE = homeFeedPath(0);
 
 /** Whether the tabs, opened on this path of the app, show the home tab. */
 export function opensHome(path: string[]): boolean {
@@ -42,14 +42,14 @@ export function startLayout(): Promise<typeof import('./layout.routes')> {
   const token = api.obtenerToken('auth');
   if (member && token && opensHome(path)) {
     const early = injector.get(EarlyLoads);
-    const adds = early.offer(SIDE_ADDS, token, member, () => api.ejecutarGet(SIDE_ADDS));
+    const adds = early.offer(SIDE_ADDS_PATH, token, member, () => api.ejecutarGet(SIDE_ADDS_PATH));
     early.offer(FIRST_FEED_PAGE, token, member, () => api.ejecutarGet(FIRST_FEED_PAGE));
     // An advertisement of an event shows once its event has come.
     void adds.then((answer) => {
       const list: Advertisement[] = Array.isArray(answer.info) ? answer.info : [];
       for (const event of list.map((add) => add?.id_event_associated)) {
         if (typeof event !== 'string' || !event) continue;
-        early.offer(`event/get-event/${api.segment(event)}`, token, adds, () => api.ejecutarGetId('event/get-event', event));
+        early.offer(`${EVENT_PATH}/${api.segment(event)}`, token, adds, () => api.ejecutarGetId(EVENT_PATH, event));
       }
     });
     void forgetAfterNavigation(router, injector, early);

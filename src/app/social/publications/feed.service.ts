@@ -3,6 +3,7 @@ import { ApiResponse, ApiResult } from '../../core/api.models';
 import { ApiService } from '../../core/api.service';
 import { Event as EventRecord } from '../../core/event.models';
 import { Advertisement, Publication, PublicationComment } from '../../core/feed.models';
+import { EVENT_PATH, SIDE_ADDS_PATH } from '../../core/first-loads';
 
 /** A side advertisement as shown: the advertiser, or for an event its title, in `publicator_id`. */
 export type SideAdvertisement = Omit<Advertisement, 'publicator_id'> & {
@@ -76,7 +77,7 @@ export class FeedService {
 
   /** The paid side advertisements, their slides with picture addresses; none when the answer holds no list. */
   async sideAdds(): Promise<SideAdvertisement[]> {
-    const answer: ApiResult<SideAdvertisement[]> = await this.api.ejecutarGet(`adds/get-side-adds/${PLATFORM}`);
+    const answer: ApiResult<SideAdvertisement[]> = await this.api.ejecutarGet(SIDE_ADDS_PATH);
     const adds = Array.isArray(answer.info) ? answer.info : [];
     for (const add of adds) {
       for (const slide of add.description_and_file ?? []) {
@@ -88,7 +89,7 @@ export class FeedService {
 
   /** The event an advertisement is about. */
   advertisedEvent(eventId: string): Promise<ApiResult<EventAnswer>> {
-    return this.api.ejecutarGetId('event/get-event', eventId);
+    return this.api.ejecutarGetId(EVENT_PATH, eventId);
   }
 
   /** Counted without waiting: nothing shown depends on the answer. */
