@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { fetchLayout } from './shell/layout-start';
+import { fetchLayout, opensHome, startHomeLoads } from './shell/layout-start';
 import { signedIn } from './shell/layout.guard';
 import { TokenCookies } from './core/token-cookies';
 import { UserInfoService } from './core/user-info.service';
@@ -20,8 +20,10 @@ export function fetchFirstScreen(): void {
   const path = router.parseUrl(inject(Location).path()).root.children['primary']?.segments.map((s) => s.path) ?? [];
   const tabs = path.length === 0 || path[0] === 'layout';
   if (tabs && signedIn(inject(TokenCookies))) {
-    // The tabs are opening: the member's info is asked now, and their navigation takes the answer.
+    // The tabs are opening: the member's info is asked now, and their navigation takes the answer;
+    // on home its first loads leave beside it.
     inject(UserInfoService);
+    if (opensHome(path)) startHomeLoads(inject(EnvironmentInjector));
     fetchLayout(path).catch(() => undefined);
   } else if (tabs || path[0] === 'login') {
     loadLogin().catch(() => undefined);

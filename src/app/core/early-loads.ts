@@ -22,6 +22,14 @@ interface EarlyLoad {
 @Injectable({ providedIn: 'root' })
 export class EarlyLoads {
   private readonly loads = new Map<string, EarlyLoad>();
+  private besideLast?: object;
+
+  /** True the first time it is asked beside this load, false after: one set of early loads per load. */
+  firstBeside(load: object): boolean {
+    if (this.besideLast === load) return false;
+    this.besideLast = load;
+    return true;
+  }
 
   /** Starts `send` (the GET of `path`) once `after` has settled; gives its answer. */
   offer(path: string, token: string, after: Promise<unknown>, send: () => Promise<ApiResult>): Promise<ApiResult> {

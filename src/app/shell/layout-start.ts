@@ -9,7 +9,7 @@ import { SETTLE_CAP_MS } from '../core/first-screen';
 import { SharedMemberLoad } from '../core/shared-member-load';
 import { UserInfoService } from '../core/user-info.service';
 
-/** What the home tab asks first once the member's info is in: the side advertisements and the first feed page. */
+/** The home tab's first feed page: sent beside the member's info, added to the feed only after it, as the state orders. */
 const FIRST_FEED_PAGE = homeFeedPath(0);
 
 /** Whether the tabs, opened on this path of the app, show the home tab. */
@@ -25,9 +25,8 @@ export function fetchLayout(path: string[]): Promise<typeof import('./layout.rou
 
 /**
  * What opening the tabs starts beside fetching the shell, rather than after it: the
- * signed-in member's info and, when the tabs open on home, the home tab's screen and,
- * once the info is in, its first loads, in the order the home tab would ask them.
- * Runs where the route table fetches the shell.
+ * signed-in member's info and, when the tabs open on home, the home tab's screen and its
+ * first loads. Runs where the route table fetches the shell.
  */
 export function startLayout(): Promise<typeof import('./layout.routes')> {
   const router = inject(Router);
@@ -37,24 +36,34 @@ export function startLayout(): Promise<typeof import('./layout.routes')> {
   const path = navigation.extractedUrl.root.children['primary']?.segments.map((s) => s.path) ?? [];
   const injector = inject(EnvironmentInjector);
   injector.get(UserInfoService);
+  if (opensHome(path)) startHomeLoads(injector);
+  return fetchLayout(path);
+}
+
+/**
+ * The home tab's first loads, started while its code is still coming: at start-up when
+ * the app opens on home signed in, or when the tabs open after a sign-in. Once per load
+ * of the member's info, and only beside one. None of them needs the member's answer,
+ * only the token, so they leave beside it rather than one round trip after it.
+ */
+export function startHomeLoads(injector: EnvironmentInjector): void {
   const member = injector.get(SharedMemberLoad).pending();
   const api = injector.get(ApiService);
   const token = api.obtenerToken('auth');
-  if (member && token && opensHome(path)) {
-    const early = injector.get(EarlyLoads);
-    const adds = early.offer(SIDE_ADDS_PATH, token, member, () => api.ejecutarGet(SIDE_ADDS_PATH));
-    early.offer(FIRST_FEED_PAGE, token, member, () => api.ejecutarGet(FIRST_FEED_PAGE));
-    // An advertisement of an event shows once its event has come.
-    void adds.then((answer) => {
-      const list: Advertisement[] = Array.isArray(answer.info) ? answer.info : [];
-      for (const event of list.map((add) => add?.id_event_associated)) {
-        if (typeof event !== 'string' || !event) continue;
-        early.offer(`${EVENT_PATH}/${api.segment(event)}`, token, adds, () => api.ejecutarGetId(EVENT_PATH, event));
-      }
-    });
-    void forgetAfterNavigation(router, injector, early);
-  }
-  return fetchLayout(path);
+  const early = injector.get(EarlyLoads);
+  if (!member || !token || !early.firstBeside(member)) return;
+  const now = Promise.resolve();
+  const adds = early.offer(SIDE_ADDS_PATH, token, now, () => api.ejecutarGet(SIDE_ADDS_PATH));
+  early.offer(FIRST_FEED_PAGE, token, now, () => api.ejecutarGet(FIRST_FEED_PAGE));
+  // An advertisement of an event shows once its event has come.
+  void adds.then((answer) => {
+    const list: Advertisement[] = Array.isArray(answer.info) ? answer.info : [];
+    for (const event of list.map((add) => add?.id_event_associated)) {
+      if (typeof event !== 'string' || !event) continue;
+      early.offer(`${EVENT_PATH}/${api.segment(event)}`, token, adds, () => api.ejecutarGetId(EVENT_PATH, event));
+    }
+  });
+  void forgetAfterNavigation(injector.get(Router), injector, early);
 }
 
 /** Once the tabs' navigation has ended and its screen has asked what it needs, what is left serves no one. */

@@ -4,14 +4,14 @@ import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
-import { setupApiTesting } from '../../core/testing/api-testing';
+import { setupDeferredApiTesting } from '../../core/testing/api-testing';
 import { EditCaseEvent } from '../avatar/avatar.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
 import { ProviderFormComponent } from '../../business/provider-form/provider-form.component';
 import { ProfilePage } from './profile.page';
 
-function setup() {
+async function setup() {
   const state = {
     place: 'profile',
     myProfile: true,
@@ -29,22 +29,25 @@ function setup() {
   const modals = {
     create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
   };
-  setupApiTesting([
-    provideRouter([]),
-    provideIonicAngular({}),
-    { provide: ModalController, useValue: modals },
-    provideTranslateService({ fallbackLang: 'en' }),
-    { provide: ProfileStateService, useValue: state },
-    { provide: UserInfoService, useValue: {} },
-  ]);
+  await setupDeferredApiTesting(
+    [ProfilePage],
+    [
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: ModalController, useValue: modals },
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: ProfileStateService, useValue: state },
+      { provide: UserInfoService, useValue: {} },
+    ],
+  );
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, state, modals, present, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('ProfilePage', () => {
-  it('lays out the panel, the gallery of small pictures and the friends grid', () => {
-    const t = setup();
+  it('lays out the panel, the gallery of small pictures and the friends grid', async () => {
+    const t = await setup();
     const headings = [...t.root.querySelectorAll('h3.heading')].filter((h) => !h.closest('publicatorComponent'));
     expect(headings.map((h) => h.textContent)).toEqual(['Gallery', 'Friends']);
     expect([...t.root.querySelectorAll('.gallery img')].map((i) => i.getAttribute('src'))).toEqual(['s1.png', 's2.png']);
@@ -53,7 +56,7 @@ describe('ProfilePage', () => {
   });
 
   it('a thumbnail opens the full-screen preview on its big picture', async () => {
-    const t = setup();
+    const t = await setup();
     (t.root.querySelectorAll('.gallery img')[1] as HTMLElement).click();
     t.fixture.detectChanges();
     await t.fixture.whenStable();
@@ -65,8 +68,8 @@ describe('ProfilePage', () => {
     [{ case: 'mascota', accion: 'new', data: null }, null],
     [{ case: 'informacion', accion: 'editar', data: '' }, 'untouched'],
     [{ case: 'Ingles', accion: '', data: '' }, 'untouched'],
-  ])('%j keeps the chosen pet: %j', (event, pet) => {
-    const t = setup();
+  ])('%j keeps the chosen pet: %j', async (event, pet) => {
+    const t = await setup();
     t.page.petEdit = 'untouched' as never;
     t.page.editInformation(event);
     expect(t.page.petEdit).toEqual(pet);
@@ -77,7 +80,7 @@ describe('ProfilePage', () => {
     ['the pet form', { case: 'mascota', accion: 'editar', data: { name: 'Rex' } as never }, PetFormComponent, ['profile', 'pet']],
     ['the fan-page form', { case: 'proveedor', accion: 'editar', data: '' }, ProviderFormComponent, ['dataUser']],
   ])('opens %s with the state, and each save it reports reloads the state', async (_case, event, component, inputs) => {
-    const t = setup();
+    const t = await setup();
     t.page.editInformation(event);
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
     const options = t.modals.create.mock.calls[0][0];
@@ -90,7 +93,7 @@ describe('ProfilePage', () => {
   });
 
   it('opens the pet form empty for a new pet, and nothing for other cases', async () => {
-    const t = setup();
+    const t = await setup();
     t.page.editInformation({ case: 'Ingles', accion: '', data: '' });
     t.page.editInformation({ case: 'mascota', accion: 'new', data: null });
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
@@ -98,7 +101,7 @@ describe('ProfilePage', () => {
   });
 
   it('a reported save reloads the state', async () => {
-    const t = setup();
+    const t = await setup();
     await t.page.savedverify();
     expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
   });

@@ -1,22 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { API, drawDeferred, flushJson, setupDeferredApiTesting } from '../../core/testing/api-testing';
 import { settle } from '../../core/testing/unit-helpers';
 import { AdvertisingComponent } from './advertising.component';
 
 const spa = { _id: 'spa', name: 'Patitas Spa', picture: 'spa.png' };
 
-function setup() {
-  const { backend } = setupApiTesting([provideRouter([])]);
+async function setup() {
+  const { backend } = await setupDeferredApiTesting([AdvertisingComponent], [provideRouter([])]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(AdvertisingComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const redraw = () => {
-    fixture.detectChanges();
-    return element;
-  };
+  const redraw = () => drawDeferred(fixture);
   return { fixture, ads: fixture.componentInstance, element, redraw, backend, navigate };
 }
 
@@ -28,7 +25,7 @@ describe('AdvertisingComponent', () => {
   afterEach(() => backend.verify());
 
   it('counts every advertisement shown as viewed and shows those of events once their event has come', async () => {
-    const t = setup();
+    const t = await setup();
     backend = t.backend;
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), {
       info: [
@@ -51,7 +48,7 @@ describe('AdvertisingComponent', () => {
     views.forEach((r) => flushJson(r, { info: {} }));
 
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2', 'a3']);
-    const slides = [...t.redraw().querySelectorAll('p-carousel')[0].querySelectorAll('.slide')];
+    const slides = [...(await t.redraw()).querySelectorAll('p-carousel')[0].querySelectorAll('.slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       `${API}/adds/get-add-file/one.png`,
       null,
@@ -65,11 +62,11 @@ describe('AdvertisingComponent', () => {
     await settle();
     expect(backend.expectOne(`${API}/adds/view-on-add`).request.body).toEqual({ id: 'a1', platform: 'WEB' });
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2', 'a3', 'a1']);
-    expect(names(t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
+    expect(names(await t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
   });
 
   it('holds a box for an advertisement waiting for its event, and leaves it out, uncounted, when the event does not come', async () => {
-    const t = setup();
+    const t = await setup();
     backend = t.backend;
     const placed = vi.fn();
     t.ads.placed.subscribe(placed);
@@ -81,19 +78,19 @@ describe('AdvertisingComponent', () => {
     });
     await settle();
     expect(placed).toHaveBeenCalledTimes(1);
-    const boxes = () => [...t.redraw().querySelectorAll('.side-add')].map((box) => box.tagName.toLowerCase());
-    expect(boxes()).toEqual(['div', 'div']);
+    const boxes = async () => [...(await t.redraw()).querySelectorAll('.side-add')].map((box) => box.tagName.toLowerCase());
+    expect(await boxes()).toEqual(['div', 'div']);
 
     flushJson(backend.expectOne(`${API}/event/get-event/e2`), { info: { event: { _id: 'e2', title: 'Sunday walk' } } });
     await settle();
     flushJson(backend.expectOne(`${API}/adds/view-on-add`), { info: {} });
-    expect(boxes()).toEqual(['p-carousel', 'div']);
+    expect(await boxes()).toEqual(['p-carousel', 'div']);
 
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
     await settle();
     backend.expectNone(`${API}/adds/view-on-add`);
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2']);
-    expect(boxes()).toEqual(['p-carousel']);
+    expect(await boxes()).toEqual(['p-carousel']);
     expect(placed).toHaveBeenCalledTimes(1);
   });
 
@@ -101,7 +98,7 @@ describe('AdvertisingComponent', () => {
     ['a failed list', { error: 'down' }, 500],
     ['an empty list', { info: [] }, 200],
   ])('shows nothing and counts nothing for %s, and lets the feed show', async (_name, answer, status) => {
-    const t = setup();
+    const t = await setup();
     backend = t.backend;
     const placed = vi.fn();
     t.ads.placed.subscribe(placed);
@@ -109,7 +106,7 @@ describe('AdvertisingComponent', () => {
     await settle();
     expect(placed).toHaveBeenCalledTimes(1);
     backend.expectNone(`${API}/adds/view-on-add`);
-    expect(t.redraw().querySelector('p-carousel')).toBeNull();
+    expect((await t.redraw()).querySelector('p-carousel')).toBeNull();
   });
 
   it.each<[string, object, unknown[] | null]>([
@@ -120,8 +117,8 @@ describe('AdvertisingComponent', () => {
     ],
     ['an advertiser opens its fan page', { publicator_id: spa }, [['/layout/provider'], { queryParams: { userprovider: 'spa' } }]],
     ['neither opens nothing', {}, null],
-  ])('counts a tap as a click; %s', (_name, fields, navigation) => {
-    const t = setup();
+  ])('counts a tap as a click; %s', async (_name, fields, navigation) => {
+    const t = await setup();
     backend = t.backend;
     flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [] });
     t.ads.gotoPage({ _id: 'a1', date: '', clicks: 0, views: 0, ...fields });

@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert.service';
 import { Publication } from '../../core/feed.models';
 import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { API, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { API, drawDeferred, flushJson, setupDeferredApiTesting } from '../../core/testing/api-testing';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { CommentsComponent } from './comments.component';
 import { PublicationsComponent } from './publications.component';
@@ -73,18 +73,21 @@ function fakeState(fields: Partial<FakeState> = {}) {
   } as unknown as FakeState & { getPublications: ReturnType<typeof vi.fn>; veryfyMiLikes: ReturnType<typeof vi.fn> };
 }
 
-function setup(state = fakeState(), hostPath: string[] = ['layout', 'home']) {
+async function setup(state = fakeState(), hostPath: string[] = ['layout', 'home']) {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const alert = fakeAlerts(false);
   const route = { snapshot: { pathFromRoot: hostPath.map((path) => ({ url: [{ path }] })) } };
-  const { backend } = setupApiTesting([
-    provideRouter([]),
-    provideTranslateService(),
-    { provide: ModalController, useValue: modals },
-    { provide: AlertService, useValue: alert },
-    { provide: ActivatedRoute, useValue: route },
-  ]);
+  const { backend } = await setupDeferredApiTesting(
+    [PublicationsComponent],
+    [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: ModalController, useValue: modals },
+      { provide: AlertService, useValue: alert },
+      { provide: ActivatedRoute, useValue: route },
+    ],
+  );
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(PublicationsComponent);
@@ -104,7 +107,7 @@ describe('PublicationsComponent', () => {
   let backend: HttpTestingController;
   afterEach(() => backend.verify());
 
-  it('draws publications, advertisements and event comments as text', () => {
+  it('draws publications, advertisements and event comments as text', async () => {
     const state = fakeState({
       publications: [
         publication('p1', {
@@ -117,7 +120,7 @@ describe('PublicationsComponent', () => {
       ],
       commentsEvents: [comment('carla', 'Count  me <b>in</b>')],
     });
-    const t = setup(state);
+    const t = await setup(state);
     backend = t.backend;
     const [first, add, third] = cards(t.element);
 
@@ -132,7 +135,11 @@ describe('PublicationsComponent', () => {
 
     expect(add.querySelector('.name')!.textContent).toBe('Patitas Spa');
     expect(add.querySelectorAll('.like, .comments, .comment-box')).toHaveLength(0);
-    const slides = [...add.querySelectorAll('.slide')];
+    // Until the browser is idle, the first slide stands alone where the carousel will show it.
+    expect([...add.querySelectorAll('.slide-waiting .slide-about')].map((a) => a.textContent!.trim())).toEqual(['Bath day']);
+    await drawDeferred(t.fixture);
+    expect(add.querySelector('.slide-waiting')).toBeNull();
+    const slides = [...add.querySelectorAll('p-carousel .slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       'http://api.test/adds/get-add-file/a.png',
       null,
@@ -150,8 +157,8 @@ describe('PublicationsComponent', () => {
     expect(row.querySelector('.commentary b')).toBeNull();
   });
 
-  it('follows the language in use in the texts every card repeats', () => {
-    const t = setup(fakeState({ publications: [publication('p1', { comments: [comment('c', 'a')] })] }));
+  it('follows the language in use in the texts every card repeats', async () => {
+    const t = await setup(fakeState({ publications: [publication('p1', { comments: [comment('c', 'a')] })] }));
     backend = t.backend;
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('es', { Like: 'Me gusta', Comments: 'Comentarios', Comment: 'Comentar' });
@@ -165,8 +172,8 @@ describe('PublicationsComponent', () => {
   it.each<[string, Place, boolean]>([
     ['shows the side advertisements and "View More" on the home page', 'home', true],
     ['shows neither on the profile', 'profile', false],
-  ])('%s', (_name, place, shown) => {
-    const t = setup(fakeState({ place }));
+  ])('%s', async (_name, place, shown) => {
+    const t = await setup(fakeState({ place }));
     backend = t.backend;
     expect(!!t.element.querySelector('advertisingComponent')).toBe(shown);
     expect(!!t.element.querySelector('.view-more')).toBe(shown);
@@ -175,7 +182,7 @@ describe('PublicationsComponent', () => {
 
   it('on the home page shows the items and "View More" once the side advertisements and the first page are in', async () => {
     const state = fakeState({ place: 'home', publications: [publication('p1')] });
-    const t = setup(state);
+    const t = await setup(state);
     backend = t.backend;
     const waiting = () => t.redraw().querySelector('.more')!.classList.contains('waiting');
     expect([cards(t.element).length, waiting()]).toEqual([0, true]);
@@ -186,8 +193,8 @@ describe('PublicationsComponent', () => {
     expect(waiting()).toBe(false);
   });
 
-  it('leaves the side advertisements to the page in view when its own page is hidden', () => {
-    const t = setup(fakeState({ place: 'home' }), ['layout', 'profile']);
+  it('leaves the side advertisements to the page in view when its own page is hidden', async () => {
+    const t = await setup(fakeState({ place: 'home' }), ['layout', 'profile']);
     backend = t.backend;
     expect(t.element.querySelector('advertisingComponent')).toBeNull();
   });
@@ -199,7 +206,7 @@ describe('PublicationsComponent', () => {
       ['leaves it unmarked on an answer without info', 200, {}, undefined],
     ])('%s', async (_name, status, body, marked) => {
       const item = publication('p1');
-      const t = setup(fakeState({ publications: [item] }));
+      const t = await setup(fakeState({ publications: [item] }));
       backend = t.backend;
       t.element.querySelector<HTMLButtonElement>('.like')!.click();
       const req = backend.expectOne(`${API}/publication/react`);
@@ -211,7 +218,7 @@ describe('PublicationsComponent', () => {
     });
 
     it('sends the like again when pressed on a liked item', async () => {
-      const t = setup(fakeState({ publications: [publication('p1', { myLike: true })] }));
+      const t = await setup(fakeState({ publications: [publication('p1', { myLike: true })] }));
       backend = t.backend;
       t.element.querySelector<HTMLButtonElement>('.like')!.click();
       flushJson(backend.expectOne(`${API}/publication/react`), { info: {} });
@@ -233,7 +240,7 @@ describe('PublicationsComponent', () => {
 
     it('sends the text on Enter, empties the box and takes the answered comments with their pictures', async () => {
       const item = publication('p1', { comments: [comment('old', 'first')] });
-      const t = setup(fakeState({ publications: [item] }));
+      const t = await setup(fakeState({ publications: [item] }));
       backend = t.backend;
       const { key } = enter(t.element, 'So  cute <b>!</b>', t.redraw);
       expect(key.defaultPrevented).toBe(true);
@@ -258,7 +265,7 @@ describe('PublicationsComponent', () => {
         'assets/images/img-usuario-perfil-150x150.jpg',
       ]);
       await t.fixture.whenStable();
-      const shown = t.redraw();
+      const shown = await t.redraw();
       expect(shown.querySelector('.comments')!.textContent!.trim()).toBe('3 Comments');
       expect(shown.querySelector<HTMLTextAreaElement>('textarea.comment')!.value).toBe('');
     });
@@ -268,7 +275,7 @@ describe('PublicationsComponent', () => {
       ['an answer without the publication', 200, { info: {} }],
     ])('keeps the text and the comments and shows the error after %s', async (_name, status, body) => {
       const item = publication('p1', { comments: [comment('old', 'first')] });
-      const t = setup(fakeState({ publications: [item] }));
+      const t = await setup(fakeState({ publications: [item] }));
       backend = t.backend;
       enter(t.element, 'Lost?');
       flushJson(backend.expectOne(`${API}/publication/comment`), body, status);
@@ -278,8 +285,8 @@ describe('PublicationsComponent', () => {
       expect(item.comments).toEqual([comment('old', 'first')]);
     });
 
-    it('sends nothing for an empty box or one of blanks only', () => {
-      const t = setup(fakeState({ publications: [publication('p1')] }));
+    it('sends nothing for an empty box or one of blanks only', async () => {
+      const t = await setup(fakeState({ publications: [publication('p1')] }));
       backend = t.backend;
       for (const text of ['', '   ', '\n']) {
         const { key } = enter(t.element, text);
@@ -290,7 +297,7 @@ describe('PublicationsComponent', () => {
 
     it('sends one comment per press while it is out', async () => {
       const item = publication('p1');
-      const t = setup(fakeState({ publications: [item] }));
+      const t = await setup(fakeState({ publications: [item] }));
       backend = t.backend;
       enter(t.element, 'Hi');
       enter(t.element, 'Hi');
@@ -323,8 +330,8 @@ describe('PublicationsComponent', () => {
       return { state, answerNext: async () => (pending.shift()!(), await settle()), pending, fail };
     }
 
-    function setupHome(state: ReturnType<typeof fakeState>) {
-      const t = setup(state);
+    async function setupHome(state: ReturnType<typeof fakeState>) {
+      const t = await setup(state);
       backend = t.backend;
       flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), { info: [] });
       return t;
@@ -332,7 +339,7 @@ describe('PublicationsComponent', () => {
 
     it('asks for the next page only once the one before has come, so pages come in order, each once', async () => {
       const { state, answerNext, pending } = pagedState();
-      const t = setupHome(state);
+      const t = await setupHome(state);
       const more = t.element.querySelector<HTMLButtonElement>('.view-more')!;
       more.click();
       more.click();
@@ -353,7 +360,7 @@ describe('PublicationsComponent', () => {
       const { state, answerNext, pending } = pagedState();
       let firstPageAdded!: () => void;
       state.feedLoaded = () => new Promise<void>((resolve) => (firstPageAdded = resolve));
-      const t = setupHome(state);
+      const t = await setupHome(state);
       const press = t.block.scrollEnd();
       const reload = t.block.getPublications();
       await settle();
@@ -377,7 +384,7 @@ describe('PublicationsComponent', () => {
 
     it('asks for a page that failed again on the next press', async () => {
       const { state, answerNext, fail } = pagedState();
-      const t = setupHome(state);
+      const t = await setupHome(state);
       fail.push(true);
       const failed = t.block.scrollEnd();
       await settle();
@@ -395,7 +402,7 @@ describe('PublicationsComponent', () => {
 
     it('drops a press still waiting when the feed was started again meanwhile', async () => {
       const { state, answerNext } = pagedState();
-      const t = setupHome(state);
+      const t = await setupHome(state);
       void t.block.scrollEnd();
       const waiting = t.block.scrollEnd();
       await settle();
@@ -414,7 +421,7 @@ describe('PublicationsComponent', () => {
       state.getPublications = vi.fn(async () => {
         expect([state.publications, state.page]).toEqual([[], 0]);
       });
-      const t = setup(state);
+      const t = await setup(state);
       backend = t.backend;
       await t.block.getPublications();
       expect(state.getPublications).toHaveBeenCalledTimes(1);
@@ -423,7 +430,7 @@ describe('PublicationsComponent', () => {
 
     it("reloads the event with the address's query on an events page", async () => {
       const state = fakeState({ place: 'event' });
-      const t = setup(state);
+      const t = await setup(state);
       backend = t.backend;
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/layout/event?eventinfo=e%2F1');
       await t.block.getPublications();
@@ -450,8 +457,8 @@ describe('PublicationsComponent', () => {
         advertisement(),
         [['/layout/provider'], { queryParams: { userprovider: 'spa' } }],
       ],
-    ])('%s', (_name, item, navigation) => {
-      const t = setup(fakeState({ publications: [item] }));
+    ])('%s', async (_name, item, navigation) => {
+      const t = await setup(fakeState({ publications: [item] }));
       backend = t.backend;
       cards(t.element)[0].querySelector<HTMLElement>('.name')!.click();
       expect(t.navigate).toHaveBeenCalledWith(...navigation);
@@ -466,8 +473,8 @@ describe('PublicationsComponent', () => {
       ],
       ['another opens the advertiser', {}, [['/layout/provider'], { queryParams: { userprovider: 'spa' } }]],
       ['one without advertiser stays', { publicator_id: undefined, publicator: undefined, id_event_associated: 'e1' }, null],
-    ])('counts the click on a slide: %s', (_name, fields, navigation) => {
-      const t = setup(fakeState({ publications: [advertisement(fields)] }));
+    ])('counts the click on a slide: %s', async (_name, fields, navigation) => {
+      const t = await setup(fakeState({ publications: [advertisement(fields)] }));
       backend = t.backend;
       t.element.querySelector<HTMLElement>('.slide-about')!.click();
       expect(backend.expectOne(`${API}/adds/click-on-add`).request.body).toEqual({ id: 'add1', platform: 'WEB' });
@@ -477,7 +484,7 @@ describe('PublicationsComponent', () => {
 
     it('opens the comments window with the comments, and a commenter of the event by id', async () => {
       const comments = [comment('carla', 'Nice')];
-      const t = setup(fakeState({ publications: [publication('p1', { comments })], commentsEvents: [comment('diego', 'Hi')] }));
+      const t = await setup(fakeState({ publications: [publication('p1', { comments })], commentsEvents: [comment('diego', 'Hi')] }));
       backend = t.backend;
       t.element.querySelector<HTMLButtonElement>('.comments')!.click();
       // The window is fetched when first opened.

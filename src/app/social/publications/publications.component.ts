@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -5,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { chatbubbles, paw } from 'ionicons/icons';
-import { CarouselModule } from 'primeng/carousel';
+import { Carousel } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
@@ -25,7 +26,8 @@ const CARD_KEYS = ['Like', 'Comments', 'Comment'];
   // Plain bindings on the two text boxes: the forms package would be one more chunk in front of the feed.
   imports: [
     TranslatePipe,
-    CarouselModule,
+    Carousel,
+    NgTemplateOutlet,
     PublicatorComponent,
     AdvertisingComponent,
     LinkifyDirective,
