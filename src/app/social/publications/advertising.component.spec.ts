@@ -84,13 +84,13 @@ describe('AdvertisingComponent', () => {
     flushJson(backend.expectOne(`${API}/event/get-event/e2`), { info: { event: { _id: 'e2', title: 'Sunday walk' } } });
     await settle();
     flushJson(backend.expectOne(`${API}/adds/view-on-add`), { info: {} });
-    expect(await boxes()).toEqual(['p-carousel', 'div']);
+    expect(await boxes()).toEqual(['add-slides', 'div']);
 
     flushJson(backend.expectOne(`${API}/event/get-event/e1`), { error: 'gone' }, 404);
     await settle();
     backend.expectNone(`${API}/adds/view-on-add`);
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2']);
-    expect(await boxes()).toEqual(['p-carousel']);
+    expect(await boxes()).toEqual(['add-slides']);
     expect(placed).toHaveBeenCalledTimes(1);
   });
 

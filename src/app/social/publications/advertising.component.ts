@@ -1,60 +1,34 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Carousel } from 'primeng/carousel';
-import { carouselArrows } from '../../prime-theme';
+import { AddSlidesComponent } from './add-slides.component';
 import { FeedService, SideAdvertisement } from './feed.service';
 
-/** The paid side advertisements above the home feed, one carousel each. */
+/** The paid side advertisements above the home feed, each with its slides. */
 @Component({
   selector: 'advertisingComponent',
-  imports: [Carousel, NgTemplateOutlet],
+  imports: [AddSlidesComponent],
   template: `
     @for (add of publications; track add) {
-      <!--
-        The carousel and the kit's look come once the first screen has had its frame; meanwhile
-        the first slide stands where the carousel will show it, between the room of its arrows.
-      -->
-      @defer (on idle) {
-        <p-carousel
-          class="side-add"
-          [value]="add.description_and_file ?? []"
-          [numVisible]="1"
-          [numScroll]="1"
-          [showIndicators]="false"
-          [prevButtonProps]="arrows().prev"
-          [nextButtonProps]="arrows().next"
-        >
-          <ng-template #item let-slide>
-            <ng-container *ngTemplateOutlet="slideOf; context: { $implicit: slide, add }"></ng-container>
-          </ng-template>
-        </p-carousel>
-      } @placeholder {
-        <div class="side-add waiting">
-          @if (add.description_and_file?.[0]; as slide) {
-            <ng-container *ngTemplateOutlet="slideOf; context: { $implicit: slide, add }"></ng-container>
+      <add-slides class="side-add" [slides]="add.description_and_file ?? []" [slide]="slideOf"></add-slides>
+      <ng-template #slideOf let-slide>
+        <div class="slide">
+          @if (slide.file) {
+            <img class="picture" [src]="slide.file" [alt]="slide.description" />
           }
+          <a class="about" role="link" tabindex="0" (click)="gotoPage(add)" (keydown.enter)="gotoPage(add)">
+            @if (add.publicator_id) {
+              <strong class="advertiser">{{ add.publicator_id.name }}</strong>
+            }
+            <small class="description">{{ slide.description }}</small>
+          </a>
         </div>
-      }
+      </ng-template>
       <hr class="rule" />
     }
     @for (slot of awaited; track $index) {
       <div class="side-add" aria-hidden="true"></div>
       <hr class="rule" />
     }
-    <ng-template #slideOf let-slide let-add="add">
-      <div class="slide">
-        @if (slide.file) {
-          <img class="picture" [src]="slide.file" [alt]="slide.description" />
-        }
-        <a class="about" role="link" tabindex="0" (click)="gotoPage(add)" (keydown.enter)="gotoPage(add)">
-          @if (add.publicator_id) {
-            <strong class="advertiser">{{ add.publicator_id.name }}</strong>
-          }
-          <small class="description">{{ slide.description }}</small>
-        </a>
-      </div>
-    </ng-template>
   `,
   styles: `
     /*
@@ -65,10 +39,6 @@ import { FeedService, SideAdvertisement } from './feed.service';
       display: block;
       height: 216px;
       overflow: hidden;
-    }
-    /* The carousel's two arrows (2.5rem) and the gaps beside them (0.25rem). */
-    .waiting {
-      padding: 0 2.75rem;
     }
     .slide {
       width: 100%;
@@ -112,7 +82,6 @@ import { FeedService, SideAdvertisement } from './feed.service';
 export class AdvertisingComponent implements OnInit {
   private readonly feed = inject(FeedService);
   private readonly router = inject(Router);
-  readonly arrows = carouselArrows();
 
   /** In the order they became ready: without an event at once, with one once its event has come. */
   publications: SideAdvertisement[] = [];

@@ -136,9 +136,9 @@ describe('PublicationsComponent', () => {
     expect(add.querySelector('.name')!.textContent).toBe('Patitas Spa');
     expect(add.querySelectorAll('.like, .comments, .comment-box')).toHaveLength(0);
     // Until the browser is idle, the first slide stands alone where the carousel will show it.
-    expect([...add.querySelectorAll('.slide-waiting .slide-about')].map((a) => a.textContent!.trim())).toEqual(['Bath day']);
+    expect([...add.querySelectorAll('add-slides .waiting .slide-about')].map((a) => a.textContent!.trim())).toEqual(['Bath day']);
     await drawDeferred(t.fixture);
-    expect(add.querySelector('.slide-waiting')).toBeNull();
+    expect(add.querySelector('add-slides .waiting')).toBeNull();
     const slides = [...add.querySelectorAll('p-carousel .slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       'http://api.test/adds/get-add-file/a.png',

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -6,11 +5,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { chatbubbles, paw } from 'ionicons/icons';
-import { Carousel } from 'primeng/carousel';
 import { AlertService } from '../../core/alert.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
-import { carouselArrows } from '../../prime-theme';
+import { AddSlidesComponent } from './add-slides.component';
 import { AdvertisingComponent } from './advertising.component';
 import { FeedService } from './feed.service';
 import { LinkifyDirective } from './linkify.directive';
@@ -26,8 +24,7 @@ const CARD_KEYS = ['Like', 'Comments', 'Comment'];
   // Plain bindings on the two text boxes: the forms package would be one more chunk in front of the feed.
   imports: [
     TranslatePipe,
-    Carousel,
-    NgTemplateOutlet,
+    AddSlidesComponent,
     PublicatorComponent,
     AdvertisingComponent,
     LinkifyDirective,
@@ -59,7 +56,6 @@ export class PublicationsComponent {
   });
   /** Whether the side advertisements above the items have their boxes. */
   advertisingPlaced = false;
-  readonly arrows = carouselArrows();
 
   /**
    * Feed loads of this block run one after the other: a page asked for while
