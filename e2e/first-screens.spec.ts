@@ -118,8 +118,11 @@ test.describe('first screens', () => {
 
     const mainIn = seen.indexOf('start bundle in');
     expect(mainIn).toBeGreaterThan(0);
-    expect(seen.filter((s) => s.startsWith('asked /chunk-')).length).toBeGreaterThan(0);
+    const chunks = seen.filter((s) => s.startsWith('asked /chunk-'));
+    expect(chunks.length).toBeGreaterThan(0);
     expect(seen.slice(0, mainIn).filter((s) => s.startsWith('asked /chunk-'))).toEqual([]);
+    // Asked by the start bundle or at its load event, whichever comes first: once either way.
+    expect(chunks.length).toBe(new Set(chunks).size);
   });
 
   test("the side advertisements and the feed's advertisement keep their boxes when their carousels come", async ({ page, api }) => {

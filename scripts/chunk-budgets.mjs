@@ -9,7 +9,16 @@ const KB = 1000;
 const HOME_TAB = ['src/app/shell/layout.routes.ts', 'src/app/social/home/home.routes.ts'];
 
 export const BUDGETS = [
-  { name: 'largest lazy chunk the home tab needs', chunks: (stats) => lazyChunksOf(stats, HOME_TAB), warning: 120 * KB, error: 140 * KB },
+  { name: 'largest lazy chunk the home tab needs', chunks: (stats) => lazyChunksOf(stats, HOME_TAB), warning: 50 * KB, error: 60 * KB },
+  // All of it, not only the largest: what a screen pulls in on the way (the second control kit,
+  // the camera) spreads over many chunks and is all evaluated before the first feed card.
+  {
+    name: 'lazy code the home tab needs at once',
+    total: true,
+    chunks: (stats) => lazyChunksOf(stats, HOME_TAB),
+    warning: 200 * KB,
+    error: 240 * KB,
+  },
   {
     name: 'offline animation player',
     chunks: (stats) => chunksWith(stats, 'node_modules/lottie-web/'),
@@ -54,10 +63,11 @@ export function checkBudgets(stats) {
       errors.push(`${budget.name}: no such chunk in the build`);
       continue;
     }
-    const largest = Math.max(...chunks.map((f) => stats.outputs[f].bytes));
-    const line = `${budget.name}: ${(largest / KB).toFixed(1)} kB`;
-    if (largest > budget.error) errors.push(`${line}, over ${budget.error / KB} kB`);
-    else if (largest > budget.warning) console.warn(`warning: ${line}, over ${budget.warning / KB} kB`);
+    const sizes = chunks.map((f) => stats.outputs[f].bytes);
+    const size = budget.total ? sizes.reduce((sum, bytes) => sum + bytes, 0) : Math.max(...sizes);
+    const line = `${budget.name}: ${(size / KB).toFixed(1)} kB`;
+    if (size > budget.error) errors.push(`${line}, over ${budget.error / KB} kB`);
+    else if (size > budget.warning) console.warn(`warning: ${line}, over ${budget.warning / KB} kB`);
     else console.log(line);
   }
   return errors;

@@ -1,7 +1,7 @@
 // Writes into the built start page a small script that asks, as soon as the start bundle
-// is in, for the lazy chunks of the screen the address opens (the home tab for a signed-in
-// member, else the login page), so that they come while the app boots rather than one
-// level of imports after another once it runs. Usage: node scripts/first-screen-hints.mjs <output path>
+// is in and starts to run, for the lazy chunks of the screen the address opens (the home
+// tab for a signed-in member, else the login page), so that they come while the app boots
+// rather than one level of imports after another once it runs. Usage: node scripts/first-screen-hints.mjs <output path>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lazyChunksOf } from './chunk-budgets.mjs';
@@ -22,7 +22,10 @@ function script(main, home, login) {
         var tabs = path === '' || /^\\/layout(\\/|$)/.test(path);
         var home = tabs && /^(\\/layout(\\/home)?)?$/.test(path) && cookie('Usrtkn') && cookie('auth');
         var files = home ? ${JSON.stringify(home)} : tabs || /^\\/login$/.test(path) ? ${JSON.stringify(login)} : [];
+        var asked = false;
         var ask = function () {
+          if (asked) return;
+          asked = true;
           for (var i = 0; i < files.length; i++) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
@@ -31,7 +34,10 @@ function script(main, home, login) {
           }
         };
         // Once the start bundle is in: asked beside it, they would share the line and hold it back.
+        // The start bundle also asks as it starts to run (src/app/first-screen-ask.ts): its load
+        // event can be queued behind the whole boot. Whichever comes first asks, once.
         if (!files.length) return;
+        window.askFirstScreenChunks = ask;
         var start = document.createElement('link');
         start.rel = 'modulepreload';
         start.href = ${JSON.stringify(main)};

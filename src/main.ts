@@ -1,3 +1,5 @@
+// First: it asks for the first screen's chunks before the app boots.
+import './app/first-screen-ask';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';

@@ -1,4 +1,4 @@
-import { computed, DOCUMENT, ElementRef, inject, NgZone, provideEnvironmentInitializer, Signal } from '@angular/core';
+import { computed, ElementRef, inject, Injector, provideEnvironmentInitializer, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { definePreset } from '@primeuix/themes';
@@ -29,7 +29,6 @@ import virtualscroller from '@primeuix/themes/aura/virtualscroller';
 import type { ButtonProps } from 'primeng/button';
 import { PrimeNG } from 'primeng/config';
 import { map } from 'rxjs';
-import { IDLE_CAP_MS } from './core/first-screen';
 
 /** The kit's own names of its controls for assistive technology, in Spanish; English is the kit's default. */
 export const KIT_ARIA_ES: Record<string, string> = {
@@ -137,25 +136,20 @@ export const KIT_LABELS_ES: Record<string, string> = {
 /**
  * The second control kit's theme, for the route providers of the screens that use
  * its widgets: the kit and its theme then load with those screens, not at start.
- * `firstIdle`: for a screen whose first frame shows none of them (they come when the
- * browser is idle), so that working the theme out does not hold that frame back.
  */
-export function providePrimeTheme(options: { firstIdle?: boolean } = {}) {
-  return provideEnvironmentInitializer(() => {
-    const prime = inject(PrimeNG);
-    const translate = inject(TranslateService);
-    const set = () => {
-      if (!prime.theme()) {
-        prime.setConfig({ theme: { preset: ZorvelAura }, pt: kitPassThrough(prime) });
-        followLanguage(prime, translate);
-      }
-    };
-    const w = inject(DOCUMENT).defaultView;
-    if (!options.firstIdle || typeof w?.requestIdleCallback !== 'function') return set();
-    // Asked before the screen's deferred widgets ask for the same idle moment, so it comes first.
-    const zone = inject(NgZone);
-    zone.runOutsideAngular(() => w.requestIdleCallback(() => zone.run(set), { timeout: IDLE_CAP_MS }));
-  });
+export function providePrimeTheme() {
+  return provideEnvironmentInitializer(() => applyPrimeTheme(inject(Injector)));
+}
+
+/**
+ * Sets the kit's theme, once for the app, where one of its widgets is about to show on a
+ * screen whose route does not set it: there it loads and is worked out with that widget.
+ */
+export function applyPrimeTheme(injector: Injector): void {
+  const prime = injector.get(PrimeNG);
+  if (prime.theme()) return;
+  prime.setConfig({ theme: { preset: ZorvelAura }, pt: kitPassThrough(prime) });
+  followLanguage(prime, injector.get(TranslateService));
 }
 
 /** Keeps the kit's names of its controls in the interface language. */

@@ -231,16 +231,24 @@ export class ApiService {
   }
 
   private async withSpinner<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResult<T>> {
-    void this.spinner.show();
+    this.overlay(true);
     try {
       const answer = await call();
-      void this.spinner.hide();
+      this.overlay(false);
       return answer;
     } catch (failure) {
-      void this.spinner.hide();
+      this.overlay(false);
       this.chageAuth('Usrtkn');
       return failure as ApiFailure;
     }
+  }
+
+  /**
+   * The overlay redraws itself once its short timer fires; that timer, left in Angular's
+   * zone, would also redraw the whole screen, twice per call.
+   */
+  private overlay(on: boolean): void {
+    this.zone.runOutsideAngular(() => void (on ? this.spinner.show() : this.spinner.hide()));
   }
 }
 

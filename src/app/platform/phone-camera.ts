@@ -1,6 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
+import type { ImageOptions, Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+
+// Loaded when a picture is first asked for: the publish box on home's first screen does not need it.
+const plugin = () => import('@capacitor/camera');
 
 /** The part of the camera plugin the app uses. */
 export interface CameraPort {
@@ -11,7 +14,7 @@ export const CAMERA_PLUGIN = new InjectionToken<CameraPort>('camera plugin', {
   providedIn: 'root',
   // A plain object in front of the plugin: the plugin answers every property, so the
   // injector would take it for a service with `ngOnDestroy` and call that on it.
-  factory: () => ({ getPhoto: (options: ImageOptions) => Camera.getPhoto(options) }),
+  factory: () => ({ getPhoto: (options: ImageOptions) => plugin().then(({ Camera }) => Camera.getPhoto(options)) }),
 });
 
 /** The phone's camera. */
@@ -25,6 +28,7 @@ export class PhoneCamera {
    */
   async takePicture(): Promise<string | null> {
     try {
+      const { CameraResultType, CameraSource } = await plugin();
       const photo = await this.camera.getPhoto({
         quality: 100,
         // base64 text rather than a file: the only form that holds the whole picture on every platform

@@ -3,20 +3,20 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FirstScreen } from '../core/first-screen';
 import { UserInfoService } from '../core/user-info.service';
 import { NetworkState } from '../platform/network-state';
 import { AnimationSettings, OfflineAnimation } from './offline-animation';
+import { TabsComponent } from './tabs.component';
 
 export const OFFLINE_ANIMATION = 'assets/data/no-internet-connection.json';
 
 /** The five-tab shell; while the phone has no network it shows the offline screen instead. */
 @Component({
   selector: 'app-layout',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonBadge, IonContent, TranslatePipe],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IonBadge, IonContent, TranslatePipe],
   templateUrl: './layout.page.html',
   styleUrl: './layout.page.scss',
 })

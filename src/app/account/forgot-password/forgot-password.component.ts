@@ -1,7 +1,7 @@
 import { Component, DOCUMENT, inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';

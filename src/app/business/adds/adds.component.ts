@@ -1,6 +1,6 @@
 import { Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkOutline, createOutline, trashOutline } from 'ionicons/icons';

@@ -13,7 +13,7 @@ import {
 import { Router } from '@angular/router';
 import type { Calendar, EventClickArg, EventInput } from '@fullcalendar/core';
 import type { DateClickArg } from '@fullcalendar/interaction';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { hasInfo } from '../../core/api.models';
 import { AlertService } from '../../core/alert.service';

@@ -1,6 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, ModalController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiResult, hasInfo } from '../../core/api.models';
 import { HeaderComponent } from '../../shell/header.component';
 import { CategoriesService, CategoryProvidersAndBlogs, CategorySite, SiteQuery } from './categories.service';

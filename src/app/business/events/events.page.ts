@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent } from '../../social/avatar/avatar.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';

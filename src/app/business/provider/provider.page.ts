@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CalendarProfileComponent } from '../calendar/calendar-profile.component';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.component';

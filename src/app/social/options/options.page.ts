@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { AvatarComponent, EditCaseEvent } from '../avatar/avatar.component';

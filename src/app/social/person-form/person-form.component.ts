@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, trash } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Pet } from '../../core/member.models';
 import { CalendarProfileComponent } from '../../business/calendar/calendar-profile.component';

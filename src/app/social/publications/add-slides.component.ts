@@ -1,8 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, TemplateRef } from '@angular/core';
-import { Carousel } from 'primeng/carousel';
 import { Slide } from '../../core/feed.models';
-import { carouselArrows } from '../../prime-theme';
+import { AddCarouselComponent } from './add-carousel.component';
 
 /**
  * The slides of an advertisement, one at a time with arrows. The carousel and the kit's
@@ -12,21 +11,10 @@ import { carouselArrows } from '../../prime-theme';
  */
 @Component({
   selector: 'add-slides',
-  imports: [Carousel, NgTemplateOutlet],
+  imports: [AddCarouselComponent, NgTemplateOutlet],
   template: `
     @defer (on idle) {
-      <p-carousel
-        [value]="slides"
-        [numVisible]="1"
-        [numScroll]="1"
-        [showIndicators]="false"
-        [prevButtonProps]="arrows().prev"
-        [nextButtonProps]="arrows().next"
-      >
-        <ng-template #item let-item>
-          <ng-container *ngTemplateOutlet="slide; context: { $implicit: item }"></ng-container>
-        </ng-template>
-      </p-carousel>
+      <add-carousel [slides]="slides" [slide]="slide"></add-carousel>
     } @placeholder {
       <div class="waiting">
         @if (slides[0]; as first) {
@@ -49,5 +37,4 @@ export class AddSlidesComponent {
   @Input() slides: Slide[] = [];
   /** How one slide is drawn, by the screen that shows the advertisement. */
   @Input({ required: true }) slide!: TemplateRef<{ $implicit: Slide }>;
-  readonly arrows = carouselArrows();
 }

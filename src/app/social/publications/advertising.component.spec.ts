@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { PrimeNG } from 'primeng/config';
 import { API, drawDeferred, flushJson, setupDeferredApiTesting } from '../../core/testing/api-testing';
 import { settle } from '../../core/testing/unit-helpers';
 import { AdvertisingComponent } from './advertising.component';
@@ -8,7 +10,7 @@ import { AdvertisingComponent } from './advertising.component';
 const spa = { _id: 'spa', name: 'Patitas Spa', picture: 'spa.png' };
 
 async function setup() {
-  const { backend } = await setupDeferredApiTesting([AdvertisingComponent], [provideRouter([])]);
+  const { backend } = await setupDeferredApiTesting([AdvertisingComponent], [provideRouter([]), provideTranslateService()]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(AdvertisingComponent);
   fixture.detectChanges();
@@ -63,6 +65,24 @@ describe('AdvertisingComponent', () => {
     expect(backend.expectOne(`${API}/adds/view-on-add`).request.body).toEqual({ id: 'a1', platform: 'WEB' });
     expect(t.ads.publications.map((a) => a._id)).toEqual(['a2', 'a3', 'a1']);
     expect(names(await t.redraw())).toEqual(['Patitas Spa', null, 'Sunday walk']);
+  });
+
+  it("sets the kit's theme when its carousels come, not before", async () => {
+    const t = await setup();
+    backend = t.backend;
+    flushJson(backend.expectOne(`${API}/adds/get-side-adds/WEB`), {
+      info: [{ _id: 'a1', description_and_file: [{ description: 'Walk' }] }],
+    });
+    await settle();
+    t.fixture.detectChanges();
+    const prime = TestBed.inject(PrimeNG);
+    expect(t.element.querySelector('.slide')?.textContent).toContain('Walk');
+    expect(prime.theme()).toBeFalsy();
+
+    await t.redraw();
+    expect(t.element.querySelector('p-carousel')).not.toBeNull();
+    expect(prime.theme()).toBeTruthy();
+    backend.match(`${API}/adds/view-on-add`);
   });
 
   it('holds a box for an advertisement waiting for its event, and leaves it out, uncounted, when the event does not come', async () => {
