@@ -9,12 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
 import dayjs from 'dayjs';
 import { BaseChartDirective, provideCharts, withDefaultRegisterables } from 'ng2-charts';
-import { Carousel } from 'primeng/carousel';
 import { Dialog } from 'primeng/dialog';
 import { emptySeries } from '../../../core/analytics-series';
 import { Advertisement, AnalyticsData, Publication } from '../../../core/feed.models';
-import { carouselArrows } from '../../../prime-theme';
 import { HeaderComponent } from '../../../shell/header.component';
+import { AddCarouselComponent } from '../../../social/publications/add-carousel.component';
 
 /** A pie card of a pressed advertisement day. */
 export interface AddDayCard {
@@ -43,7 +42,7 @@ export interface ChartPress {
   selector: 'app-analitics',
   imports: [
     BaseChartDirective,
-    Carousel,
+    AddCarouselComponent,
     Dialog,
     HeaderComponent,
     IonButton,
@@ -70,7 +69,6 @@ export class AnaliticsComponent implements OnInit {
   carouselVisible = false;
   /** Above the modal that hosts the window. */
   readonly dialogZIndex = 30000;
-  readonly arrows = carouselArrows();
 
   readonly lineChartOptions: ChartConfiguration<'line'>['options'] = {
     responsive: true,
