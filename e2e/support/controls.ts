@@ -64,3 +64,12 @@ export async function typeAmount(field: Locator, amount: string): Promise<void> 
   await field.pressSequentially(amount);
   await expect(field).toHaveValue(`$ ${Number(amount).toLocaleString('en-US')}`);
 }
+
+/**
+ * Types into a field as a member does: a tap, then one key at a time. No select-all or End
+ * first, so a focus trap that steals the focus or a mask that reads the caret shows up.
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+}
