@@ -26,6 +26,8 @@ step('lint', 'npm run --silent lint');
 step('local API type check', 'npx tsc -p local-api/tsconfig.json');
 step('unit tests', 'npx ng test --watch=false --progress=false');
 step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
+// Starts and stops `npm start` itself, on its own ports 4200 and 3000.
+step('npm start tests', 'npx vitest run --config scripts/vitest.config.mjs');
 // The browser tests with the local API sources they import; a type error fails the run.
 step('browser tests type check', 'npx tsc --noEmit -p e2e/tsconfig.json');
 const built = step(
@@ -46,7 +48,7 @@ if (built) {
 // Vitest's and Playwright's JSON reports give the counts.
 let passed = 0;
 let failed = 0;
-for (const file of ['unit.json', 'api.json']) {
+for (const file of ['unit.json', 'api.json', 'start.json']) {
   const path = `${results}/${file}`;
   if (!existsSync(path)) continue;
   const report = JSON.parse(readFileSync(path, 'utf8'));
