@@ -21,7 +21,7 @@ import { Store } from './store';
 import { testControls } from './test-controls';
 
 export interface ApiOptions {
-  /** Web base address of the app, for the links in mails. */
+  /** Web base address of the app: the links in mails, and the only origin payments return to. */
   webBase: string;
   /** Turns on the test-only controls under /__test. */
   testControls: boolean;
