@@ -200,6 +200,22 @@ describe('creating an advertisement and paying it', () => {
     ['an amount as text', 'getLinkPayAddPublication', 'carla', { amount: '200' }, 400],
     ['no payer', 'getLinkPayAddPublication', 'carla', { payer: '' }, 400],
     ['a return link that is not a web address', 'getLinkPayAddPublication', 'carla', { linkSuccess: 'javascript:alert(1)' }, 400],
+    ['a return link to another site', 'getLinkPayAddPublication', 'carla', { linkSuccess: 'https://evil.example/phish' }, 400],
+    [
+      'a return link with the web base as user info',
+      'getLinkPayAddPublication',
+      'carla',
+      { linkFailure: 'http://app.test@evil.example/' },
+      400,
+    ],
+    ['a return link with a backslash', 'getLinkPayAddPublication', 'carla', { linkPending: 'http://evil.example\\@app.test/' }, 400],
+    [
+      'a return link a header cannot hold',
+      'getLinkPayAddPublication',
+      'carla',
+      { linkSuccess: 'http://app.test/profile/€?status=success' },
+      400,
+    ],
     ['an unknown advertisement', 'getLinkPayAddPublication', 'carla', { id_add: 'add-nope' }, 404],
   ] as const)('refuses a payment link for %s', async (_name, path, who, extra, status) => {
     const id = (await create('add-publication', feedParts())).json().info.add._id;
@@ -207,5 +223,60 @@ describe('creating an advertisement and paying it', () => {
     const answer = await link(path, payload, who === 'ana' ? ana : carla);
     expect(answer.statusCode).toBe(status);
     expect(checkoutsIn(local.store)).toEqual([]);
+  });
+});
+
+describe('return links of an advertisement checkout', () => {
+  it.each([
+    ['getLinkPayAddPublication', 'add-publication', {}, 200],
+    ['getLinkPayAddSide', 'add-side', { date: JSON.stringify(week), platform: 'WEB' }, 40],
+  ] as const)('%s takes only links on the web base address', async (path, kind, extra, amount) => {
+    const id = (await create(kind, feedParts(extra))).json().info.add._id;
+    const ask = (linkSuccess: string) => link(path, { payer: 'c@x.test', id_add: id, amount, ...links('profile'), linkSuccess });
+    const refused = await ask('https://evil.example/profile?status=success');
+    expect([refused.statusCode, refused.json()]).toEqual([400, { error: 'linkSuccess must be an address of http://app.test' }]);
+    expect(checkoutsIn(local.store)).toEqual([]);
+    expect((await ask('http://app.test/profile?status=success')).statusCode).toBe(200);
+  });
+});
+
+describe('an advertisement is paid once', () => {
+  const createFeed = async () => (await create('add-publication', feedParts())).json().info.add._id as string;
+  const askLink = (id: string) => link('getLinkPayAddPublication', { payer: 'c@x.test', id_add: id, amount: 200, ...links('profile') });
+  const states = () => checkoutsIn(local.store).map((c) => c.state);
+
+  it('a new link cancels the earlier open checkout, which then pays nothing', async () => {
+    const id = await createFeed();
+    const first = (await askLink(id)).json().info;
+    const second = (await askLink(id)).json().info;
+    expect(states()).toEqual(['cancelled', 'open']);
+    expect((await approve(first)).statusCode).toBe(409);
+    expect(local.store.data.adds.find((a) => a._id === id)!.paid).toBe(false);
+    expect((await approve(second)).headers.location).toBe(links('profile').linkSuccess);
+    expect(await feedIds()).toEqual([id]);
+    // Another advertisement's checkout is its own.
+    const other = await createFeed();
+    await askLink(other);
+    expect(states()).toEqual(['cancelled', 'paid', 'open']);
+  });
+
+  it('200 link requests at once leave one checkout to approve, and it pays once', async () => {
+    const id = await createFeed();
+    const answers = await Promise.all(Array.from({ length: 200 }, () => askLink(id)));
+    expect(answers.every((a) => a.statusCode === 200)).toBe(true);
+    expect(states().filter((s) => s === 'open')).toHaveLength(1);
+    const approvals = await Promise.all(answers.map((a) => approve(a.json().info)));
+    expect(approvals.filter((a) => a.statusCode === 303)).toHaveLength(1);
+    expect(approvals.filter((a) => a.statusCode === 409)).toHaveLength(199);
+    expect(states().filter((s) => s === 'paid')).toHaveLength(1);
+    expect((await askLink(id)).statusCode).toBe(409);
+  });
+
+  it('an open checkout of an advertisement paid meanwhile cannot be approved', async () => {
+    const id = await createFeed();
+    const address = (await askLink(id)).json().info;
+    local.store.data.adds.find((a) => a._id === id)!.paid = true;
+    const answer = await approve(address);
+    expect([answer.statusCode, answer.json()]).toEqual([409, { error: 'already paid' }]);
   });
 });

@@ -21,7 +21,7 @@ import { Store } from './store';
 import { testControls } from './test-controls';
 
 export interface ApiOptions {
-  /** Web base address of the app, for the links in mails. */
+  /** Web base address of the app: the links in mails, and the only origin payments return to. */
   webBase: string;
   /** Turns on the test-only controls under /__test. */
   testControls: boolean;
@@ -43,7 +43,21 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'authorizationprovider', 'content-type', 'accept'],
   });
-  await api.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
+  await api.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  // Every multipart body is read whole before its route runs, as `multipartParts` expects;
+  // one that breaks off or has no boundary is the sender's fault, not the server's.
+  api.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    try {
+      for await (const part of req.parts()) {
+        req.body = part.fields;
+        if (part.type === 'file') await part.toBuffer();
+      }
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+      throw new HttpError(400, `malformed multipart body: ${(error as Error).message}`);
+    }
+  });
 
   api.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) {

@@ -98,10 +98,10 @@ describe('publishing', () => {
   });
 
   it.each([
-    ['a file chosen from the phone keeps its extension', 'dog.JPG', JPEG, /\.JPG$/],
+    ['a file chosen from the phone is named after its type, not its own name', 'dog.JPG', JPEG, /\.jpg$/],
     ['a camera picture without a name of its own takes one from its type', 'blob', JPEG, /\.jpg$/],
     [
-      'a video keeps its extension, so it shows as a video',
+      'a video is named with a video extension, so it shows as a video',
       'walk.mp4',
       new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }),
       /\.mp4$/,

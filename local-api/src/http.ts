@@ -32,20 +32,27 @@ export function requireToken(store: Store, req: FastifyRequest, kinds: TokenKind
   return { token, ...entry };
 }
 
+/** Until its e-mail address is confirmed an account may only ask for the confirmation mail again. */
+function requireConfirmed(user: StoredUser): StoredUser {
+  if (!user.mail_verified) throw new HttpError(403, 'e-mail address not confirmed');
+  return user;
+}
+
 /** The signed-in member of the request; an unconfirmed account is refused unless allowed. */
 export function requireMember(store: Store, req: FastifyRequest, allowUnverified = false): StoredUser {
   const { subject } = requireToken(store, req, ['user']);
   const user = store.user(subject);
   if (!user) throw new HttpError(401, 'invalid token');
-  if (!user.mail_verified && !allowUnverified) throw new HttpError(403, 'e-mail address not confirmed');
-  return user;
+  return allowUnverified ? user : requireConfirmed(user);
 }
 
-/** The fan page acting in the request (its token in `authorization`). */
+/** The fan page acting in the request (its token in `authorization`); it acts for its owner. */
 export function requireActingProvider(store: Store, req: FastifyRequest): StoredProvider {
   const { subject } = requireToken(store, req, ['provider']);
   const provider = store.provider(subject);
-  if (!provider) throw new HttpError(401, 'invalid token');
+  const owner = store.user(provider?.owner);
+  if (!provider || !owner) throw new HttpError(401, 'invalid token');
+  requireConfirmed(owner);
   return provider;
 }
 
@@ -56,11 +63,11 @@ export function requireActor(store: Store, req: FastifyRequest): { kind: 'rs_use
     const provider = store.provider(subject);
     const owner = store.user(provider?.owner);
     if (!provider || !owner) throw new HttpError(401, 'invalid token');
-    return { kind: 'rs_provider', id: provider._id, member: owner };
+    return { kind: 'rs_provider', id: provider._id, member: requireConfirmed(owner) };
   }
   const member = store.user(subject);
   if (!member) throw new HttpError(401, 'invalid token');
-  return { kind: 'rs_user', id: member._id, member };
+  return { kind: 'rs_user', id: member._id, member: requireConfirmed(member) };
 }
 
 export function body<T = Record<string, unknown>>(req: FastifyRequest): T {

@@ -18,20 +18,40 @@ export interface Checkout {
   links: ReturnLinks;
   /** Runs once when the payer approves: what was bought takes effect. */
   onPaid: () => void;
-  state: 'open' | 'paid' | 'failed' | 'pending';
+  /** What is bought, when it can be bought only once: a new checkout of it cancels the open one. */
+  item?: string;
+  /** Whether what is bought is paid already, so that this checkout cannot pay it again. */
+  alreadyPaid?: () => boolean;
+  state: 'open' | 'paid' | 'failed' | 'pending' | 'cancelled';
 }
 
 function checkoutsOf(store: Store): Map<string, Checkout> {
   return store.checkouts as Map<string, Checkout>;
 }
 
-/** Return links must be web addresses: anything else would send the payer somewhere unsafe. */
-export function validReturnLinks(value: Record<string, unknown>): ReturnLinks {
+/** Visible ASCII without the backslash: what a Location header carries as it was sent. */
+const LINK_TEXT = /^[\x21-\x5b\x5d-\x7e]+$/;
+
+function originOf(link: string): string | undefined {
+  try {
+    const url = new URL(link);
+    return url.username || url.password ? undefined : url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Return links lead back to the app at its web base address: a payer is never
+ * sent anywhere else, and a link that cannot stand in a header is refused here.
+ */
+export function validReturnLinks(value: Record<string, unknown>, webBase: string): ReturnLinks {
+  const origin = originOf(webBase);
   const links = {} as ReturnLinks;
   for (const key of ['linkSuccess', 'linkFailure', 'linkPending'] as const) {
     const link = value[key];
-    if (typeof link !== 'string' || !/^https?:\/\/[^\s]+$/i.test(link)) {
-      throw new HttpError(400, `${key} must be an http(s) address`);
+    if (typeof link !== 'string' || !LINK_TEXT.test(link) || origin === undefined || originOf(link) !== origin) {
+      throw new HttpError(400, `${key} must be an address of ${origin ?? webBase}`);
     }
     links[key] = link;
   }
@@ -40,8 +60,14 @@ export function validReturnLinks(value: Record<string, unknown>): ReturnLinks {
 
 /** Opens a checkout and answers the address of its hosted page. */
 export function openCheckout(store: Store, baseUrl: string, checkout: Omit<Checkout, 'id' | 'state'>): string {
+  const checkouts = checkoutsOf(store);
+  if (checkout.item !== undefined) {
+    for (const earlier of checkouts.values()) {
+      if (earlier.item === checkout.item && earlier.state === 'open') earlier.state = 'cancelled';
+    }
+  }
   const id = store.newId('checkout');
-  checkoutsOf(store).set(id, { ...checkout, id, state: 'open' });
+  checkouts.set(id, { ...checkout, id, state: 'open' });
   return `${baseUrl}/checkout/${encodeURIComponent(id)}`;
 }
 
@@ -85,19 +111,25 @@ export function paymentPageRoutes(api: FastifyInstance, store: Store): void {
       );
   });
 
+  const outcomes = new Map<string, [Checkout['state'], keyof ReturnLinks]>([
+    ['approve', ['paid', 'linkSuccess']],
+    ['reject', ['failed', 'linkFailure']],
+    ['pending', ['pending', 'linkPending']],
+  ]);
+
   api.post<{ Params: { id: string; outcome: string } }>('/checkout/:id/:outcome', async (req, reply) => {
     const checkout = checkoutsOf(store).get(req.params.id);
     if (!checkout) throw new HttpError(404, 'checkout not found');
-    if (checkout.state !== 'open') throw new HttpError(409, `checkout already ${checkout.state}`);
-    const outcomes: Record<string, [Checkout['state'], keyof ReturnLinks]> = {
-      approve: ['paid', 'linkSuccess'],
-      reject: ['failed', 'linkFailure'],
-      pending: ['pending', 'linkPending'],
-    };
-    const outcome = outcomes[req.params.outcome];
+    const outcome = outcomes.get(req.params.outcome);
     if (!outcome) throw new HttpError(404, 'unknown outcome');
-    checkout.state = outcome[0];
-    if (checkout.state === 'paid') checkout.onPaid();
-    return reply.redirect(checkout.links[outcome[1]], 303);
+    if (checkout.state !== 'open') throw new HttpError(409, `checkout already ${checkout.state}`);
+    const [state, link] = outcome;
+    if (state === 'paid' && checkout.alreadyPaid?.()) throw new HttpError(409, 'already paid');
+    // Checked before anything takes effect: a payment must not count in an answer that fails.
+    const location = checkout.links[link];
+    if (!LINK_TEXT.test(location)) throw new HttpError(500, `${link} cannot be followed`);
+    checkout.state = state;
+    if (state === 'paid') checkout.onPaid();
+    return reply.redirect(location, 303);
   });
 }

@@ -76,4 +76,12 @@ describe('search by type', () => {
     const anonymous = await local.post('/service/specific_search', { search_type: 'USER', key_word: '', page: 0 });
     expect(anonymous.statusCode).toBe(401);
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'user', 42, ['USER'], { USER: true }])(
+    'refuses the type %j as unknown',
+    async (search_type) => {
+      const answer = await specific({ search_type, key_word: 'rex', page: 0 });
+      expect([answer.statusCode, answer.json()]).toEqual([400, { error: 'unknown search_type' }]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { extendSubscription } from './routes/subscription';
 import { EMAILS, IDS } from './seed/ids';
-import { TestApi } from './test-api';
+import { TEST_WEB_BASE, TestApi } from './test-api';
 
 let local: TestApi;
 
@@ -13,11 +13,13 @@ afterEach(async () => local.close());
 /** Bruno's fan page, as its member signs in to it. */
 const brunosFanPage = async () => local.fanPageToken(await local.memberToken(EMAILS.bruno));
 
-const links = {
-  linkSuccess: 'http://app.test/provider?status=success',
-  linkFailure: 'http://app.test/provider?status=fail',
-  linkPending: 'http://app.test/provider?status=pending',
-};
+/** The fan page's return links on a web base address. */
+const returnLinksOn = (base: string) => ({
+  linkSuccess: `${base}/provider?status=success`,
+  linkFailure: `${base}/provider?status=fail`,
+  linkPending: `${base}/provider?status=pending`,
+});
+const links = returnLinksOn(TEST_WEB_BASE);
 const payBody = { payer: 'bruno@pay.test', months: 6, ...links };
 
 const price = (months: string, type: string, authorization?: string) =>
@@ -77,6 +79,9 @@ describe('payment/getLinkPaySubscription', () => {
     ['13 months', 'provider', { ...payBody, months: 13 }, 400],
     ['half a month', 'provider', { ...payBody, months: 0.5 }, 400],
     ['a javascript link', 'provider', { ...payBody, linkSuccess: 'javascript:alert(1)' }, 400],
+    ['a link to another site', 'provider', { ...payBody, linkSuccess: 'https://evil.example/phish' }, 400],
+    ['a link with the web base as user info', 'provider', { ...payBody, linkFailure: 'http://app.test@evil.example/' }, 400],
+    ['a link a header cannot hold', 'provider', { ...payBody, linkPending: 'http://app.test/provider/€?status=pending' }, 400],
     ['a missing link', 'provider', { payer: 'a@b.c', months: 1, linkSuccess: links.linkSuccess, linkFailure: links.linkFailure }, 400],
   ])('refuses %s', async (_case, identity, payload, status) => {
     const token = identity === 'member' ? await local.memberToken(EMAILS.bruno) : await brunosFanPage();
@@ -104,6 +109,17 @@ describe('payment/getLinkPaySubscription', () => {
     expect(local.store.provider(IDS.vetNorte)!.subscription_date).toBe(new Date(end).toISOString());
     // the other fan page is untouched
     expect(local.store.provider(IDS.patitas)!.subscription_date).toBe(otherEnd);
+  });
+});
+
+describe('the web base address', () => {
+  it('is the one the API was started with', async () => {
+    await local.close();
+    local = await TestApi.start({ webBase: 'http://localhost:4311' });
+    const own = returnLinksOn('http://localhost:4311');
+    expect((await payLink({ ...payBody, ...own }, await brunosFanPage())).statusCode).toBe(200);
+    const answer = await payLink(payBody, await brunosFanPage());
+    expect([answer.statusCode, answer.json().error]).toEqual([400, 'linkSuccess must be an address of http://localhost:4311']);
   });
 });
 

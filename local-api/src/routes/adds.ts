@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireActor, text } from '../http';
 import { AddPlatform, AddTarget, StoredAdd, StoredSlide } from '../model';
+import { PICTURE_TYPES, uploadedMedia } from '../media-types';
 import { multipartParts, Part } from '../multipart';
 import { apiBase, openCheckout, validReturnLinks } from '../payment-page';
 import { Store } from '../store';
@@ -121,8 +122,7 @@ function createAdd(store: Store, req: FastifyRequest, kind: StoredAdd['kind']): 
   if (!isTexts(descriptions)) throw new HttpError(400, 'info must be a list of texts');
   const web = amountPart(parts, 'total_balance_web');
   const app = amountPart(parts, 'total_balance_app');
-  const files = parts.filter((p) => p.name === 'files' && p.data);
-  if (files.some((f) => !f.mimetype?.startsWith('image/') || !f.data?.length)) throw new HttpError(400, 'files must be pictures');
+  const files = parts.filter((p) => p.name === 'files' && p.data).map((p) => uploadedMedia(p, PICTURE_TYPES));
 
   let amount = web + app;
   let schedule: StoredAdd['schedule'];
@@ -140,10 +140,9 @@ function createAdd(store: Store, req: FastifyRequest, kind: StoredAdd['kind']): 
   for (let i = 0; i < Math.max(files.length, descriptions.length); i++) {
     const file = files[i];
     const slide: StoredSlide = { description: descriptions[i] ?? '' };
-    if (file?.data) {
-      const extension = /^image\/([a-z0-9]{1,5})$/.exec(file.mimetype ?? '')?.[1] ?? 'img';
-      slide.file = `${id}-${i + 1}.${extension}`;
-      store.data.files.addFile.set(slide.file, { type: file.mimetype!, data: file.data });
+    if (file) {
+      slide.file = `${id}-${i + 1}.${file.extension}`;
+      store.data.files.addFile.set(slide.file, { type: file.type, data: file.data });
     }
     slides.push(slide);
   }
@@ -167,11 +166,14 @@ function createAdd(store: Store, req: FastifyRequest, kind: StoredAdd['kind']): 
   return add;
 }
 
-/** The hosted payment page of an unpaid advertisement of the caller, for exactly its amount. */
-function paymentLink(store: Store, req: FastifyRequest, kind: StoredAdd['kind']): string {
+/**
+ * The hosted payment page of an unpaid advertisement of the caller, for exactly its amount.
+ * An advertisement has one open checkout at a time and is paid at most once.
+ */
+function paymentLink(store: Store, req: FastifyRequest, kind: StoredAdd['kind'], webBase: string): string {
   const actor = requireActor(store, req);
   const { payer, id_add, amount } = body(req);
-  const links = validReturnLinks(body(req));
+  const links = validReturnLinks(body(req), webBase);
   if (typeof payer !== 'string' || !payer.trim()) throw new HttpError(400, 'payer is required');
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new HttpError(400, 'amount must be a number');
   const add = store.data.adds.find((a) => a._id === text(id_add));
@@ -184,6 +186,8 @@ function paymentLink(store: Store, req: FastifyRequest, kind: StoredAdd['kind'])
     title: kind === 'SIDE' ? 'Side advertisement' : 'Feed advertisement',
     amount: add.amount,
     links,
+    item: `add:${add._id}`,
+    alreadyPaid: () => add.paid,
     onPaid: () => {
       add.paid = true;
     },
@@ -212,7 +216,7 @@ export function addView(store: Store, add: StoredAdd): Record<string, unknown> {
 }
 
 /** Advertisements. */
-export function addsRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
+export function addsRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
   // Clicks and views are the advertiser's own business: only the member or their fan page may read them.
   api.get<{ Params: { id: string } }>('/adds/get-publicator-adds/:id', async (req) => {
     const { member } = requireActor(store, req);
@@ -238,8 +242,8 @@ export function addsRoutes(api: FastifyInstance, store: Store, _options: ApiOpti
   api.put('/adds/add-publication', async (req) => ok({ add: addView(store, createAdd(store, req, 'FEED')) }));
   api.put('/adds/add-side', async (req) => ok({ add: addView(store, createAdd(store, req, 'SIDE')) }));
 
-  api.post('/payment/getLinkPayAddPublication', async (req) => ok(paymentLink(store, req, 'FEED')));
-  api.post('/payment/getLinkPayAddSide', async (req) => ok(paymentLink(store, req, 'SIDE')));
+  api.post('/payment/getLinkPayAddPublication', async (req) => ok(paymentLink(store, req, 'FEED', options.webBase)));
+  api.post('/payment/getLinkPayAddSide', async (req) => ok(paymentLink(store, req, 'SIDE', options.webBase)));
 
   api.post('/adds/view-on-add', async (req) => {
     requireActor(store, req);

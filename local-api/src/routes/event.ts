@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, commentText, HttpError, ok, requireActor, text } from '../http';
 import { StoredEvent } from '../model';
+import { PICTURE_TYPES, uploadedMedia } from '../media-types';
 import { multipartParts } from '../multipart';
 import { Store } from '../store';
 import { commentViews, publicatorView } from './publication';
@@ -48,10 +49,9 @@ export function eventRoutes(api: FastifyInstance, store: Store, _options: ApiOpt
     if (!req.isMultipart()) throw new HttpError(400, 'a multipart body is required');
     const parts = multipartParts(req);
     const field = (name: string) => parts.find((p) => p.name === name && p.value !== undefined)?.value ?? '';
-    const file = parts.find((p) => p.name === 'file' && p.data);
-    if (!file?.data || file.data.length === 0) throw new HttpError(400, 'missing file part "file"');
-    const extension = PICTURE_EXTENSIONS[file.mimetype ?? ''];
-    if (!extension) throw new HttpError(400, 'the file is not a picture');
+    const part = parts.find((p) => p.name === 'file' && p.data);
+    if (!part?.data || part.data.length === 0) throw new HttpError(400, 'missing file part "file"');
+    const file = uploadedMedia(part, PICTURE_TYPES);
     const title = field('title').trim();
     if (!title) throw new HttpError(400, 'title required');
     const when = Date.parse(field('date'));
@@ -59,8 +59,8 @@ export function eventRoutes(api: FastifyInstance, store: Store, _options: ApiOpt
     const latitude = coordinate(field('latitude'), 90, 'latitude');
     const longitude = coordinate(field('longitude'), 180, 'longitude');
     const id = store.newId('event');
-    const name = `${id}.${extension}`;
-    store.data.files.eventFile.set(name, { type: file.mimetype!, data: file.data });
+    const name = `${id}.${file.extension}`;
+    store.data.files.eventFile.set(name, { type: file.type, data: file.data });
     const event: StoredEvent = {
       _id: id,
       title,
@@ -90,13 +90,6 @@ export function eventRoutes(api: FastifyInstance, store: Store, _options: ApiOpt
     return ok({ events });
   });
 }
-
-const PICTURE_EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
 
 /** A decimal coordinate within ±limit. */
 function coordinate(value: string, limit: number, name: string): number {

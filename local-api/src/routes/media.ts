@@ -20,7 +20,8 @@ export function mediaRoutes(api: FastifyInstance, store: Store): void {
       if (!file) {
         return reply.code(404).send({ error: 'file not found' });
       }
-      return reply.type(file.type).header('cache-control', 'no-cache').send(file.data);
+      // Served only as the type it was stored under: never sniffed into a page.
+      return reply.type(file.type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(file.data);
     });
   }
 }

@@ -2,16 +2,10 @@ import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireMember, text } from '../http';
 import { StoredPet, StoredUser, StoredVaccine } from '../model';
+import { PICTURE_TYPES, uploadedMedia } from '../media-types';
 import { fieldPart, filePart } from '../multipart';
 import { Store } from '../store';
 import { memberView } from '../views';
-
-const PICTURE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
 
 /** A member's personal data and pets; a member changes only their own. */
 export function memberDataRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
@@ -52,13 +46,11 @@ export function memberDataRoutes(api: FastifyInstance, store: Store, _options: A
   api.put('/user/upload-pet-image', async (req) => {
     const user = requireMember(store, req);
     const pet = ownPet(store, user, fieldPart(req, 'pet_id'));
-    const file = filePart(req, 'file');
-    const extension = PICTURE_TYPES[file.mimetype ?? ''];
-    if (!extension || file.data.length === 0) throw new HttpError(400, 'the file is not a picture');
-    const name = `${store.newId(pet._id)}.${extension}`;
+    const file = uploadedMedia(filePart(req, 'file'), PICTURE_TYPES);
+    const name = `${store.newId(pet._id)}.${file.extension}`;
     const photos = store.data.files.petPhoto;
     photos.delete(pet.picture);
-    photos.set(name, { type: file.mimetype!, data: file.data });
+    photos.set(name, { type: file.type, data: file.data });
     pet.picture = name;
     return ok({ picture: name });
   });

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, commentText, HttpError, ok, requireActor, text } from '../http';
 import { StoredComment, StoredPublication } from '../model';
+import { PICTURE_OR_VIDEO_TYPES, uploadedMedia } from '../media-types';
 import { multipartParts } from '../multipart';
 import { Store } from '../store';
 import { addView, paidFeedAdds } from './adds';
@@ -59,23 +60,6 @@ function requirePublication(store: Store, id: unknown): StoredPublication {
   const publication = store.data.publications.find((p) => p._id === text(id));
   if (!publication) throw new HttpError(404, 'publication not found');
   return publication;
-}
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-};
-
-/** A stored name keeps the sent file's extension (the app tells videos by it), else one from its type. */
-function storedName(id: string, filename: string | undefined, mimetype: string | undefined): string {
-  const own = /\.([A-Za-z0-9]{1,5})$/.exec(filename ?? '')?.[1];
-  const extension = own ?? EXTENSIONS[mimetype ?? ''] ?? 'bin';
-  return `${id}.${extension}`;
 }
 
 function requirePublicator(store: Store, id: string): void {
@@ -139,11 +123,13 @@ export function publicationRoutes(api: FastifyInstance, store: Store, _options: 
   api.post('/publication/publish-file', async (req) => {
     const actor = requireActor(store, req);
     const parts = multipartParts(req);
-    const file = parts.find((p) => p.name === 'file' && p.data);
-    if (!file?.data || file.data.length === 0) throw new HttpError(400, 'missing file part "file"');
+    const part = parts.find((p) => p.name === 'file' && p.data);
+    if (!part?.data || part.data.length === 0) throw new HttpError(400, 'missing file part "file"');
+    // The app tells a video from a picture by the stored name's extension.
+    const file = uploadedMedia(part, PICTURE_OR_VIDEO_TYPES, 'a picture or a video');
     const id = store.newId('pub');
-    const name = storedName(id, file.filename, file.mimetype);
-    store.data.files.publicationFile.set(name, { type: file.mimetype || 'application/octet-stream', data: file.data });
+    const name = `${id}.${file.extension}`;
+    store.data.files.publicationFile.set(name, { type: file.type, data: file.data });
     const publication = publish(store, actor, parts.find((p) => p.name === 'text')?.value ?? '', name, id);
     return ok({ publication: publicationView(store, publication) }, { commentary: 'Published' });
   });

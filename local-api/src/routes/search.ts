@@ -29,18 +29,18 @@ export function searchRoutes(api: FastifyInstance, store: Store, _options: ApiOp
     const { search_type, page, key_word } = body(req);
     const number = pageNumber(page);
     const key = text(key_word).toLowerCase();
-    const byType: Record<string, () => Hit[]> = {
-      USER: () => memberHits(store, key),
-      PROVIDER: () => providerHits(store, key),
-      EVENT: () => eventHits(store, key),
+    const byType = new Map<unknown, () => Hit[]>([
+      ['USER', () => memberHits(store, key)],
+      ['PROVIDER', () => providerHits(store, key)],
+      ['EVENT', () => eventHits(store, key)],
       // No blogs are kept here.
-      BLOG: () => [],
-    };
+      ['BLOG', () => []],
+    ]);
     // A cleared type choice arrives as null: nothing to search for.
     if (search_type === null || search_type === undefined) {
       return ok({ type: null, results: [] });
     }
-    const find = typeof search_type === 'string' ? byType[search_type] : undefined;
+    const find = byType.get(search_type);
     if (!find) throw new HttpError(400, 'unknown search_type');
     return ok({ type: search_type, results: pageOf(find(), number).map((hit) => hit.value) });
   });

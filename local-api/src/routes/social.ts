@@ -2,16 +2,15 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiOptions } from '../app';
 import { body, HttpError, ok, requireMember, text } from '../http';
 import { MediaKind, StoredUser } from '../model';
+import { PICTURE_TYPES, uploadedMedia } from '../media-types';
 import { filePart } from '../multipart';
 import { Store } from '../store';
 
 /** Keeps an uploaded picture where its picture address serves it; gives its stored name. */
 export function storePicture(store: Store, req: FastifyRequest, kind: MediaKind, prefix: string): string {
-  const file = filePart(req);
-  if (!file.mimetype?.startsWith('image/')) throw new HttpError(400, 'the file is not a picture');
-  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename ?? '')?.[0].toLowerCase() ?? '';
-  const name = `${store.newId(prefix)}${extension}`;
-  store.data.files[kind].set(name, { type: file.mimetype, data: file.data });
+  const file = uploadedMedia(filePart(req), PICTURE_TYPES);
+  const name = `${store.newId(prefix)}.${file.extension}`;
+  store.data.files[kind].set(name, { type: file.type, data: file.data });
   return name;
 }
 

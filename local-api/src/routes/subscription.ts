@@ -48,7 +48,7 @@ function payerOf(value: unknown): string {
 }
 
 /** Fan-page subscriptions: their price, and the hosted page that pays them. */
-export function subscriptionRoutes(api: FastifyInstance, store: Store, _options: ApiOptions): void {
+export function subscriptionRoutes(api: FastifyInstance, store: Store, options: ApiOptions): void {
   api.get<{ Params: { months: string; type: string } }>('/payment/getPriceSubscription/:months/:type', async (req) => {
     requireActor(store, req);
     const months = monthsOf(req.params.months);
@@ -61,7 +61,7 @@ export function subscriptionRoutes(api: FastifyInstance, store: Store, _options:
     const fields = body(req);
     const payer = payerOf(fields['payer']);
     const months = monthsOf(typeof fields['months'] === 'number' ? fields['months'] : NaN);
-    const links = validReturnLinks(fields);
+    const links = validReturnLinks(fields, options.webBase);
     const amount = subscriptionTotal(store, months, pioneerTypeOf(String(provider.pioneer?.pioneer_type ?? 'STANDARD')));
     const address = openCheckout(store, apiBase(req), {
       title: `${provider.name}: subscription of ${months} ${months === 1 ? 'month' : 'months'}`,
