@@ -126,7 +126,7 @@ test.describe('categories directory', () => {
     await expect(panel(page).name).toHaveText('Vet Norte');
   });
 
-  test("a line of the first of two unfolded categories is counted with its own category's id", async ({ page, api }) => {
+  test("a line of the first of two unfolded categories is counted with its own category's id and stays open", async ({ page, api }) => {
     await openTab(page, api);
     await row(page, 'category', 'Health').locator('.name').click();
     await row(page, 'category', 'Care').locator('.name').click();
@@ -138,6 +138,13 @@ test.describe('categories directory', () => {
     await expect
       .poll(() => sent(api, 'click-sub-line'))
       .toEqual([[{ id: 'cat-health', id_line: 'line-vet', id_sub_line: 'sub-vaccines' }, 200]]);
+    // Another category's name folds or unfolds that category alone: the line stays open, the subline selected.
+    await row(page, 'category', 'Care').locator('.name').click();
+    await expect(names(page, 'line')).toHaveText(['Veterinary']);
+    await expect(names(page, 'sub-line')).toHaveText(['Vaccines', 'Surgery']);
+    await row(page, 'category', 'Care').locator('.name').click();
+    await expect(names(page, 'line')).toHaveText(['Veterinary', 'Grooming', 'Walks']);
+    await expect(names(page, 'sub-line')).toHaveText(['Vaccines', 'Surgery']);
     // The category's eye opens the deepest remembered level, the subline.
     await row(page, 'category', 'Health').locator('.eye').click();
     await expect(cards(page).locator('.site-name')).toHaveText(['Vet Norte', 'Vet Notes']);

@@ -1,5 +1,6 @@
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
+import { overlayQuiet, tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
 import { calendar, eventPage } from './support/screens';
@@ -33,7 +34,7 @@ test.describe('events page', () => {
 
     await expect(e.comments).toHaveText(['Count me in, I will bring treats.', 'Can I come with my cat?']);
     await e.marker.evaluate((m) => m.setAttribute('data-before-comment', ''));
-    await e.write.fill('I will bring my dog too');
+    await tapAndType(e.write, 'I will bring my dog too');
     const reload = nextAnswer(page, `/event/get-event/${IDS.adoptionDay}`);
     await e.publish.click();
     await reload;
@@ -41,6 +42,19 @@ test.describe('events page', () => {
     // The same map and marker, and no second payment notice.
     await expect(e.root.locator('event-map .stand-in-marker[data-before-comment]')).toHaveCount(1);
     await expect(alert(page).popup).toHaveCount(0);
+  });
+
+  test("the payment's return link without an event shows the notice, no map and no picture", async ({ page, api }) => {
+    await openSignedIn(page, api, EMAILS.carla, '/event?status=success');
+    await expect(page).toHaveURL(/\/layout\/event\?status=success$/);
+    await expectAlert(page, 'Estado de Pago', 'Pago Exitoso');
+    await overlayQuiet(page);
+    const e = eventPage(page);
+    await expect(e.heading).toBeVisible();
+    await expect(e.marker).toHaveCount(0);
+    await expect(e.root.locator('avatarComponent .photo')).toBeAttached();
+    await expect(e.root.locator('avatarComponent img.picture')).toHaveCount(0);
+    expect(await e.root.locator('img').evaluateAll((images) => images.filter((i) => !i.getAttribute('src')).length)).toBe(0);
   });
 
   test('an event without an address shows its title alone in the window', async ({ page, api }) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
+import { tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { commentsWindow } from './support/screens';
@@ -17,15 +18,21 @@ async function openHome(page: Page, api: LocalApi): Promise<void> {
 
 test.describe('home feed', () => {
   test('shows publications as text with links, and advertisements by their advertiser, each counted once', async ({ page, api }) => {
-    await api.patch('publications', 'pub-ana-1', { text: 'see (http://x.test/a) now HTTP://X <b>hi</b>' });
+    await api.patch('publications', 'pub-ana-1', {
+      text: 'see (http://x.test/a) now HTTP://X <b>hi</b> https://es.wikipedia.org/wiki/Pequinés https://x.test/a|b',
+    });
     await openHome(page, api);
 
     const text = card(page, 'see (').locator('.text');
-    await expect(text).toHaveText('see ( http://x.test/a) now HTTP://X <b>hi</b>');
-    await expect(text.getByRole('link')).toHaveCount(1);
+    await expect(text).toHaveText(
+      'see ( http://x.test/a) now HTTP://X <b>hi</b> https://es.wikipedia.org/wiki/Pequinés https://x.test/a|b',
+    );
     const link = text.getByRole('link', { name: 'http://x.test/a)' });
     await expect(link).toHaveAttribute('href', 'http://x.test/a)');
     await expect(link).toHaveAttribute('target', '_blank');
+    // Accented letters and the bar stay in the address, as written.
+    await expect(text.getByRole('link')).toHaveText(['http://x.test/a)', 'https://es.wikipedia.org/wiki/Pequinés', 'https://x.test/a|b']);
+    await expect(text.getByRole('link').nth(1)).toHaveAttribute('href', 'https://es.wikipedia.org/wiki/Pequinés');
     await expect(text.locator('b')).toHaveCount(0);
 
     const add = cards(page).and(page.locator('.add'));
@@ -70,7 +77,7 @@ test.describe('home feed', () => {
     const target = card(page, 'Rex found a new favourite park');
     await expect(target.locator('.comments')).toHaveText('1 Comments');
     const box = target.locator('textarea.comment');
-    await box.fill('Good  boy');
+    await tapAndType(box, 'Good  boy');
     await box.press('Enter');
     await expect(target.locator('.comments')).toHaveText('2 Comments');
     await expect(box).toHaveValue('');
@@ -87,7 +94,7 @@ test.describe('home feed', () => {
     await api.inject({ method: 'POST', path: '/publication/comment', status: 500, times: 1 });
     const target = card(page, 'Rex found a new favourite park');
     const box = target.locator('textarea.comment');
-    await box.fill('Try again');
+    await tapAndType(box, 'Try again');
     await box.press('Enter');
     await expectAlert(page, 'Error!', 'Intente de nuevo');
     await expect(box).toHaveValue('Try again');

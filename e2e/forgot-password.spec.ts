@@ -1,6 +1,7 @@
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
+import { tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { API_URL, APP_PORT } from './support/ports';
 import { cookieValues, loginPage, signInThroughPage } from './support/sign-in';
@@ -13,11 +14,12 @@ test.describe('forgot password', () => {
     await expect(recover).toBeDisabled();
     await email.press('Enter');
 
-    await email.fill('nobody@zorvel.test');
+    await tapAndType(email, 'nobody@zorvel.test');
     await recover.click();
     await expectAlert(page, 'Error!', 'Intente de nuevo');
 
-    await email.fill(EMAILS.ana);
+    await email.clear();
+    await tapAndType(email, EMAILS.ana);
     await email.press('Enter');
     await expectAlert(page, 'Mail enviado', 'Se ha enviado un correo para la verificación');
     expect((await api.requests('/user/send-forgot-password')).map((r) => r.body)).toEqual([
@@ -48,7 +50,7 @@ test.describe('forgot password', () => {
     expect((await cookieValues(page))['Usrtkn']).toBeUndefined();
     await expect(change).toBeDisabled();
 
-    await password.fill('fresh-password');
+    await tapAndType(password, 'fresh-password');
     await pauseClockNow(page);
     await change.click();
     await expectAlert(page, 'Cambio de contraseña exitoso', 'Inicie sesion con su nueva contraseña');
@@ -64,7 +66,7 @@ test.describe('forgot password', () => {
     await page.clock.resume();
 
     // The old password no longer signs in; the new one does.
-    await loginPage(page).fill(EMAILS.bruno, DEMO_PASSWORD);
+    await loginPage(page).type(EMAILS.bruno, DEMO_PASSWORD);
     await loginPage(page).enter.click();
     await expect(alert(page).text).toHaveText('Usuario o Contraseña incorrecta');
     await expect(page).toHaveURL(/\/login$/);
@@ -74,7 +76,7 @@ test.describe('forgot password', () => {
 
     // Used once: the same link now fails, and the page keeps the step and the typed text.
     await page.goto(link);
-    await password.fill('x');
+    await tapAndType(password, 'x');
     await password.press('Enter');
     await expectAlert(page, 'Error!', 'Intente de nuevo');
     const attempts = await api.requests<{ new_password: string }>('/user/forgot-password-verify');

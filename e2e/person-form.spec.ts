@@ -1,7 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
-import { choose, typeDay } from './support/controls';
+import { choose, overlayQuiet, tapAndType, typeDay } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { personForm } from './support/member-forms';
@@ -31,7 +31,9 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
   await expect(form.country).toHaveText('Colombia');
   await expect(form.city).toHaveText('Medellín');
 
-  await form.field('first_name').fill('Ana María');
+  // A tap lands after the short name, where the member goes on typing.
+  await tapAndType(form.field('first_name'), ' María');
+  await expect(form.field('first_name')).toHaveValue('Ana María');
   await typeDay(form.birthdate, '1985-11-03');
   await choose(page, form.country, 'Mexico');
   // The city of the old country is cleared: Save waits for a city of the new one.
@@ -40,10 +42,10 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
   await choose(page, form.city, 'Puebla');
 
   await form.tab('Contacto').click();
-  await form.field('phoneAdd').fill('+52 222 555 0199');
+  await tapAndType(form.field('phoneAdd'), '+52 222 555 0199');
   await form.field('phoneAdd').press('Enter');
   await expect(form.field('phoneAdd')).toHaveValue('');
-  await form.field('directionAdd').fill('Av. Juárez 100');
+  await tapAndType(form.field('directionAdd'), 'Av. Juárez 100');
   await form.root.getByRole('button', { name: 'Add address' }).click();
   await expect(form.entries('phones')).toHaveText(['+57 300 555 0101', '+52 222 555 0199']);
   await expect(form.entries('directions')).toHaveText(['Calle 10 # 43-20', 'Av. Juárez 100']);
@@ -90,16 +92,41 @@ test('the own data are edited, saved, shown on the profile and reopened as saved
 test('Cancel sends nothing and a failed update keeps the form open with what was typed', async ({ page, api }) => {
   await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
   let form = await openForm(page);
-  await form.field('last_name').fill('Gómez');
+  await tapAndType(form.field('last_name'), ' Gómez');
+  await expect(form.field('last_name')).toHaveValue('Torres Gómez');
   await form.root.locator('button.cancel').click();
   await expect(personForm(page).root).toHaveCount(0);
 
   form = await openForm(page);
   await expect(form.field('last_name')).toHaveValue('Torres');
   await api.inject({ method: 'PUT', path: '/user/update', status: 500, times: 1 });
-  await form.field('last_name').fill('Gómez');
+  await tapAndType(form.field('last_name'), ' Gómez');
   await form.field('last_name').press('Enter');
   await expectAlert(page, 'Error!', 'Intente de nuevo');
-  await expect(form.field('last_name')).toHaveValue('Gómez');
+  await expect(form.field('last_name')).toHaveValue('Torres Gómez');
   expect(await api.requests('/user/update')).toHaveLength(1);
+});
+
+test('Enter twice, or two quick clicks on Save, send the update once', async ({ page, api }) => {
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  for (const [press, surname] of [
+    ['Enter', ' Gómez'],
+    ['Save', ' Ruiz'],
+  ] as const) {
+    // Slow enough that the second press lands while the first update is under way.
+    await api.inject({ method: 'PUT', path: '/user/update', delayMs: 400, times: 1 });
+    const form = await openForm(page);
+    const field = form.field('last_name');
+    await tapAndType(field, surname);
+    if (press === 'Enter') {
+      await field.press('Enter');
+      await field.press('Enter');
+    } else {
+      await form.save.dblclick();
+    }
+    await expect(personForm(page).root).toHaveCount(0);
+    await overlayQuiet(page);
+    const updates = await api.requests<{ last_name: string }>('/user/update');
+    expect(updates.map((r) => r.body.last_name)).toEqual(press === 'Enter' ? ['Torres Gómez'] : ['Torres Gómez', 'Torres Gómez Ruiz']);
+  }
 });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { choose } from './support/controls';
+import { choose, overlayQuiet, tapAndType } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LoggedPart } from './support/local-api';
@@ -30,7 +30,7 @@ test('a new pet is stored, then its photo with the new id, and shows on the prof
 
   const save = form.button('Save');
   await expect(save).toBeDisabled();
-  await form.name.fill('Luna');
+  await tapAndType(form.name, 'Luna');
   await expect(save).toBeDisabled();
   await choose(page, form.type, 'Cat');
   await expect(save).toBeDisabled();
@@ -68,6 +68,33 @@ test('a new pet is stored, then its photo with the new id, and shows on the prof
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
 });
 
+test('Enter twice, or two quick clicks on Save, store a new pet once', async ({ page, api }) => {
+  await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
+  for (const [press, name] of [
+    ['Enter', 'Luna'],
+    ['Save', 'Milo'],
+  ] as const) {
+    // Slow enough that the second press lands while the first save is under way.
+    await api.inject({ method: 'PUT', path: '/user/add-pet', delayMs: 400, times: 1 });
+    const form = await openPet(page, 'New Pet', 'Pet');
+    await choose(page, form.type, 'Cat');
+    await choose(page, form.breed, 'Persian');
+    await tapAndType(form.name, name);
+    if (press === 'Enter') {
+      await form.name.press('Enter');
+      await form.name.press('Enter');
+    } else {
+      await form.button('Save').dblclick();
+    }
+    await expect(petForm(page).root).toHaveCount(0);
+    await expect(panel(page).entry(name)).toHaveCount(1);
+    await overlayQuiet(page);
+  }
+  const stored = await api.requests<{ name: string }>('/user/add-pet');
+  expect(stored.map((r) => r.body.name)).toEqual(['Luna', 'Milo']);
+  await expect(panel(page).pets).toHaveText(['Luna', 'Milo', 'New Pet']);
+});
+
 test('vaccines: an empty table says so; two added, one removed and saved, reopen as the one left', async ({ page, api }) => {
   await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
   let form = await openPet(page, 'Rex', 'Rex');
@@ -78,7 +105,7 @@ test('vaccines: an empty table says so; two added, one removed and saved, reopen
 
   const add = form.addRow.getByRole('button', { name: 'Add vaccine' });
   for (const name of ['Parvo', 'Distemper']) {
-    await form.addRow.locator('input.cell').fill(name);
+    await tapAndType(form.addRow.locator('input.cell'), name);
     await add.click();
   }
   await expect.poll(vaccineNames(form.rows)).toEqual(['Parvo', 'Distemper']);

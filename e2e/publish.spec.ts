@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
+import { tapAndType } from './support/controls';
 import { chooseFile, PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
 import { feedCards } from './support/screens';
@@ -25,7 +26,7 @@ test.describe('publish box', () => {
     await expect(feedCards(page).first().locator('.text')).toHaveText('Rex found a new favourite park today');
     const publish = box(page).getByRole('button', { name: 'Publish' });
     await expect(publish).toBeDisabled();
-    await box(page).locator('textarea').fill('First  walk <i>ever</i>');
+    await tapAndType(box(page).locator('textarea'), 'First  walk <i>ever</i>');
     await publish.click();
 
     await expect(feedCards(page).first().locator('.text')).toHaveText('First  walk <i>ever</i>');
@@ -45,7 +46,7 @@ test.describe('publish box', () => {
   test('publishes a picture from the file chooser as the parts file then text', async ({ page, api }) => {
     await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await choosePicture(page, 'Subir Foto');
-    await box(page).locator('textarea').fill('After the bath');
+    await tapAndType(box(page).locator('textarea'), 'After the bath');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
     await expect(feedCards(page).first().locator('.text')).toHaveText('After the bath');
@@ -77,7 +78,7 @@ test.describe('publish box', () => {
     await openSignedIn(page, api, EMAILS.ana, '/layout/home');
     await api.inject({ method: 'POST', path: '/publication/publish-file', status: 500, times: 1 });
     await choosePicture(page, 'Subir Foto');
-    await box(page).locator('textarea').fill('Bath day');
+    await tapAndType(box(page).locator('textarea'), 'Bath day');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
     await expectAlert(page, 'Error 2', 'Error, intente de nuevo');
@@ -89,7 +90,7 @@ test.describe('publish box', () => {
   test("on the own fan page publishes under the fan page's token and acts as the member again afterwards", async ({ page, api }) => {
     const member = await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
     await expect.poll(async () => (await api.requests(`/publication/get-publicator-publications/${IDS.patitas}`)).length).toBe(1);
-    await box(page).locator('textarea').fill('Open on Sunday');
+    await tapAndType(box(page).locator('textarea'), 'Open on Sunday');
     await box(page).getByRole('button', { name: 'Publish' }).click();
 
     await expect(feedCards(page).first().locator('.text')).toHaveText('Open on Sunday');

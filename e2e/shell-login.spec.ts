@@ -1,10 +1,10 @@
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert } from './support/alerts';
-import { loadingOverlay } from './support/controls';
+import { loadingOverlay, tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
 import { APP_URL } from './support/ports';
-import { navigateInApp, shell } from './support/screens';
+import { feedCards, navigateInApp, panel, shell } from './support/screens';
 import { cookieValues, loginPage, openSignedIn, signInThroughPage } from './support/sign-in';
 
 test.describe('login', () => {
@@ -47,8 +47,9 @@ test.describe('login', () => {
     await expect(login.enter).toBeDisabled();
     expect(await api.requests('/user/log-in')).toHaveLength(0);
 
-    await login.fill(EMAILS.ana, DEMO_PASSWORD);
-    await login.password.focus();
+    // The member taps the password and types the missing characters.
+    await tapAndType(login.password, '23');
+    await expect(login.password).toHaveValue(DEMO_PASSWORD);
     // A second Enter while the first sign-in is under way must not send another.
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -60,7 +61,7 @@ test.describe('login', () => {
     await page.clock.install();
     await page.goto('/login');
     const login = loginPage(page);
-    await login.fill(EMAILS.ana, 'wrong-password');
+    await login.type(EMAILS.ana, 'wrong-password');
     await login.enter.click();
 
     const box = alert(page);
@@ -160,6 +161,39 @@ test.describe('login', () => {
 });
 
 test.describe('tab shell', () => {
+  test('a tab press opens the tab itself, with nothing kept from a page visited inside it', async ({ page, api }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    const openBruno = async () => {
+      await shell(page).tab('home').click();
+      await expect(page).toHaveURL(/\/layout\/home$/);
+      await feedCards(page).filter({ hasText: 'Vaccination week' }).locator('.author .name').click();
+      await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.bruno}$`));
+      await expect(panel(page).name).toHaveText(/^Bruno/);
+    };
+
+    // Through another tab and back, and the profile tab pressed while another member's profile is in view.
+    await openBruno();
+    await shell(page).tab('home').click();
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    await shell(page).tab('profile').click();
+    await expect(page).toHaveURL(/\/layout\/profile$/);
+    await expect(panel(page).name).toHaveText(/^Ana/);
+    await expect(panel(page).entry('New Pet')).toBeVisible();
+    await openBruno();
+    await shell(page).tab('profile').click();
+    await expect(page).toHaveURL(/\/layout\/profile$/);
+    await expect(panel(page).name).toHaveText(/^Ana/);
+
+    for (const tab of ['notifications', 'categories', 'options', 'home']) {
+      await openBruno();
+      await shell(page).tab(tab).click();
+      await expect(page, tab).toHaveURL(new RegExp(`/layout/${tab}$`));
+      await shell(page).tab('profile').click();
+      await expect(page, tab).toHaveURL(/\/layout\/profile$/);
+      await expect(panel(page).name).toHaveText(/^Ana/);
+    }
+  });
+
   test('the badge counts the friend requests received', async ({ page, api }) => {
     // Ana has one accepted friendship, one request sent and one received.
     await openSignedIn(page, api, EMAILS.ana, '/layout/home');

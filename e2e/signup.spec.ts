@@ -1,7 +1,8 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
+import { tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { API_URL, APP_PORT } from './support/ports';
 import { cookieValues, signInThroughPage } from './support/sign-in';
@@ -22,14 +23,20 @@ function form(page: Page) {
   };
 }
 
-async function fillAll(page: Page, values = NEWCOMER): Promise<void> {
+/**
+ * Puts the values into the empty fields: typed key by key after a tap, as a member does,
+ * or set at once for steps that are not the typing under test (the blur checks, whose
+ * messages move the fields below while a tap is under way).
+ */
+async function fillAll(page: Page, values = NEWCOMER, how: 'type' | 'set' = 'type'): Promise<void> {
   const f = form(page);
-  await f.first.fill(values.first);
-  await f.last.fill(values.last);
-  await f.nickname.fill(values.nickname);
-  await f.email.fill(values.email);
-  await f.password.fill(values.password);
-  await f.repeat.fill(values.password);
+  const put = how === 'type' ? tapAndType : (field: Locator, text: string) => field.fill(text);
+  await put(f.first, values.first);
+  await put(f.last, values.last);
+  await put(f.nickname, values.nickname);
+  await put(f.email, values.email);
+  await put(f.password, values.password);
+  await put(f.repeat, values.password);
 }
 
 test.describe('signup', () => {
@@ -95,7 +102,7 @@ test.describe('signup', () => {
   test('blur checks: a taken nickname or address, a short password, passwords that differ', async ({ page, api }) => {
     await page.goto('/signup');
     const f = form(page);
-    await fillAll(page, { ...NEWCOMER, nickname: 'anatorres' });
+    await fillAll(page, { ...NEWCOMER, nickname: 'anatorres' }, 'set');
     await f.terms.check();
     await expect(f.messages).toHaveText(['nickname used']);
     await expect(f.register).toBeDisabled();

@@ -1,5 +1,6 @@
 import { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../../local-api/src/seed/ids';
+import { tapAndType } from './controls';
 import { LocalApi, nextAnswer } from './local-api';
 
 export function loginPage(page: Page) {
@@ -7,17 +8,23 @@ export function loginPage(page: Page) {
     email: page.locator('app-login input[name=email]'),
     password: page.locator('app-login input[name=password]'),
     enter: page.getByRole('button', { name: 'ENTER' }),
+    /** Sets both fields at once, for steps that are not the typing under test. */
     async fill(email: string, password: string) {
       await this.email.fill(email);
       await this.password.fill(password);
     },
+    /** Taps each empty field and types into it key by key, as a member does. */
+    async type(email: string, password: string) {
+      await tapAndType(this.email, email);
+      await tapAndType(this.password, password);
+    },
   };
 }
 
-/** Signs in through the page and gives the token of the answer. */
+/** Signs in through the page, typing as a member does, and gives the token of the answer. */
 export async function signInThroughPage(page: Page, email: string, password = DEMO_PASSWORD): Promise<string> {
   const login = loginPage(page);
-  await login.fill(email, password);
+  await login.type(email, password);
   const answer = nextAnswer(page, '/user/log-in');
   await login.enter.click();
   return (await (await answer).json()).info.token;

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -55,4 +56,22 @@ export class TabsComponent extends TabsBehaviour {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  /**
+   * A tab press opens the tab's own route, with no query. The kit's behaviour goes back to
+   * the last page of the tab instead, query included (another member's profile reached
+   * from the feed), and ignores a press of the tab in view whatever its query.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    const pressed = typeof tabOrEvent !== 'string';
+    const tab: string = pressed ? tabOrEvent.detail.tab : tabOrEvent;
+    // Nested tabs would take the same press otherwise.
+    if (pressed) tabOrEvent.stopPropagation();
+    const url = `${this.outlet.tabsPrefix}/${tab}`;
+    if (this.router.url === url) return undefined;
+    return this.nav.navigateRoot(url, { animated: true, animationDirection: 'back' });
+  }
 }

@@ -135,6 +135,35 @@ describe('CategoriesPage', () => {
     ]);
   });
 
+  it('another category pressed keeps the line unfolded under the first and its subline selected', async () => {
+    const t = setup();
+    t.press('category', 'Health');
+    t.press('line', 'Vet');
+    t.press('sub-line', 'Surgery', 'arrow');
+    t.press('category', 'Care');
+    expect(t.texts('line')).toEqual(['Vet', 'Dental', 'Walks']);
+    expect(t.texts('sub-line')).toEqual(['Vaccines', 'Surgery']);
+    expect([t.page.CategoryId, t.page.categoryLine, t.page.categorySubLine]).toEqual(['B', 'A1', 'A1b']);
+    t.press('category', 'Care', 'eye');
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    t.press('category', 'Health', 'eye');
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
+    expect(t.opened()).toEqual([
+      { idCategory: 'B', idLine: '', idSubLine: '' },
+      { idCategory: 'A', idLine: 'A1', idSubLine: 'A1b' },
+    ]);
+
+    // Only one line shows its sublines: a line of the other category takes their place.
+    t.press('line', 'Walks');
+    expect(t.texts('line')).toEqual(['Vet', 'Dental', 'Walks']);
+    expect(t.texts('sub-line')).toEqual([]);
+    expect(t.service.clickLine.mock.calls).toEqual([
+      ['A', 'A1'],
+      ['B', 'B1'],
+    ]);
+    expect(t.service.clickCategory.mock.calls).toEqual([['A'], ['B']]);
+  });
+
   type Step = [kind: string, name: string, part?: 'name' | 'eye' | 'arrow'];
   it.each<[string, Step[], Record<string, string>]>([
     ['the eye of a category', [['category', 'Care', 'eye']], { idCategory: 'B', idLine: '', idSubLine: '' }],
@@ -185,6 +214,28 @@ describe('CategoriesPage', () => {
         ['line', 'Dental', 'eye'],
       ],
       { idCategory: 'A', idLine: 'A2', idSubLine: '' },
+    ],
+    [
+      "a category's eye with a subline selected under a line folded since",
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Surgery', 'arrow'],
+        ['line', 'Vet'],
+        ['category', 'Health', 'eye'],
+      ],
+      { idCategory: 'A', idLine: 'A1', idSubLine: 'A1b' },
+    ],
+    [
+      "a line's eye with one of its sublines selected while another line was unfolded",
+      [
+        ['category', 'Health'],
+        ['line', 'Vet'],
+        ['sub-line', 'Surgery', 'arrow'],
+        ['line', 'Dental'],
+        ['line', 'Vet', 'eye'],
+      ],
+      { idCategory: 'A', idLine: 'A1', idSubLine: 'A1b' },
     ],
     [
       'the eye of a line of a category pressed before another',

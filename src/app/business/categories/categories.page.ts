@@ -13,9 +13,9 @@ import { ProviderCategoriesComponent } from './provider-categories.component';
  * The category tree of the state as folding rows; each press is counted at the
  * backend and the eye buttons open the fan pages and blogs of a level.
  *
- * The remembered ids always form one path: a line or subline press carries its
- * own parents, and choosing another category or line forgets the deeper ids,
- * so no request mixes the ids of two branches.
+ * What is unfolded and selected stays as it is when another row is pressed. Every
+ * request names one branch, though: a counter carries the pressed row's own parents,
+ * and a list window opens for the deepest remembered level inside the pressed row.
  */
 @Component({
   selector: 'app-categories',
@@ -38,35 +38,35 @@ export class CategoriesPage {
   categoryLine = '';
   /** The subline last selected, or "". */
   categorySubLine = '';
-  /** The line the selected subline belongs to. */
-  private subLineParent = '';
+  /** The category of the unfolded line. */
+  private lineParent = '';
+  /** The line and category of the selected subline. */
+  private subLineParent: Branch = { category: '', line: '' };
   /** A list window is being opened; further eye presses wait for it. */
   private opening = false;
 
   changeCategory(id: string): void {
-    this.rememberCategory(id);
+    this.CategoryId = id;
     void this.categories.clickCategory(id);
   }
 
   changeLine(id: string, categoryId: string): void {
-    this.rememberLine(categoryId, id);
-    this.categoryLine = this.categoryLine === id ? '' : id;
+    this.CategoryId = categoryId;
+    this.unfoldLine(categoryId, this.categoryLine === id ? '' : id);
     void this.categories.clickLine(categoryId, id);
   }
 
   clickSubline(id: string, lineId: string, categoryId: string): void {
-    this.rememberLine(categoryId, lineId);
-    this.categoryLine = lineId;
-    this.categorySubLine = this.categorySubLine === id ? '' : id;
-    this.subLineParent = lineId;
+    this.CategoryId = categoryId;
+    this.unfoldLine(categoryId, lineId);
+    this.selectSubLine(categoryId, lineId, this.categorySubLine === id ? '' : id);
     void this.categories.clickSubLine(categoryId, lineId, id);
   }
 
-  /** Opens the list of the deepest remembered level, as remembered at the press. */
-  async modalCategories(): Promise<void> {
+  /** Opens the list of the given level, as it stands at the press. */
+  async modalCategories(componentProps: ListLevel): Promise<void> {
     if (this.opening) return;
     this.opening = true;
-    const componentProps = { idCategory: this.CategoryId, idLine: this.categoryLine, idSubLine: this.categorySubLine };
     try {
       const modal = await this.modals.create({ component: ProviderCategoriesComponent, componentProps });
       await modal.present();
@@ -85,39 +85,55 @@ export class CategoriesPage {
   }
 
   viewCategory(category: Category): void {
-    this.rememberCategory(category._id);
-    void this.modalCategories();
+    const id = category._id;
+    this.CategoryId = id;
+    void this.modalCategories(this.deepest(id, this.lineParent === id ? this.categoryLine : ''));
   }
 
   /** The eye lies inside the line's row, so the press also counts as a press of the row. */
   viewLine(category: Category, lineId: string): void {
-    this.rememberLine(category._id, lineId);
-    this.categoryLine = lineId;
-    void this.modalCategories();
+    this.CategoryId = category._id;
+    this.unfoldLine(category._id, lineId);
+    void this.modalCategories(this.deepest(category._id, lineId));
     this.changeLine(lineId, category._id);
   }
 
   viewSubLine(category: Category, lineId: string, subLineId: string): void {
-    this.rememberLine(category._id, lineId);
-    this.categoryLine = lineId;
-    this.categorySubLine = subLineId;
-    this.subLineParent = lineId;
-    void this.modalCategories();
+    this.CategoryId = category._id;
+    this.unfoldLine(category._id, lineId);
+    this.selectSubLine(category._id, lineId, subLineId);
+    void this.modalCategories({ idCategory: category._id, idLine: lineId, idSubLine: subLineId });
   }
 
-  private rememberCategory(id: string): void {
-    if (id === this.CategoryId) return;
-    this.CategoryId = id;
-    this.categoryLine = '';
-    this.categorySubLine = '';
-    this.subLineParent = '';
-  }
-
-  private rememberLine(categoryId: string, lineId: string): void {
-    this.rememberCategory(categoryId);
-    if (this.subLineParent !== lineId) {
-      this.categorySubLine = '';
-      this.subLineParent = '';
+  /** The level under the category (and line, when given): the selected subline when it lies there. */
+  private deepest(categoryId: string, lineId: string): ListLevel {
+    const sub = this.subLineParent;
+    if (this.categorySubLine && sub.category === categoryId && (!lineId || sub.line === lineId)) {
+      return { idCategory: categoryId, idLine: sub.line, idSubLine: this.categorySubLine };
     }
+    return { idCategory: categoryId, idLine: lineId, idSubLine: '' };
   }
+
+  private unfoldLine(categoryId: string, lineId: string): void {
+    this.categoryLine = lineId;
+    this.lineParent = lineId ? categoryId : '';
+  }
+
+  private selectSubLine(categoryId: string, lineId: string, subLineId: string): void {
+    this.categorySubLine = subLineId;
+    this.subLineParent = subLineId ? { category: categoryId, line: lineId } : { category: '', line: '' };
+  }
+}
+
+/** Where a remembered line or subline belongs. */
+interface Branch {
+  category: string;
+  line: string;
+}
+
+/** The inputs of the list window: a category, a line of it, or a subline of that line. */
+interface ListLevel {
+  idCategory: string;
+  idLine: string;
+  idSubLine: string;
 }

@@ -211,6 +211,18 @@ describe('AvatarComponent', () => {
       expect(t.texts('.name')).toEqual([t.state.nameView]);
     });
 
+    it.each<[string, Record<string, unknown>]>([
+      ['an events page without an event', { place: 'event', myProfile: true, pictureView: '', nameView: '', event: {} }],
+      ['the own profile before it has loaded', { pictureView: '' }],
+    ])('draws no picture while there is none to show: %s', (_name, fields) => {
+      const t = setup(fields);
+      backend = t.backend;
+      expect(t.root.querySelectorAll('img.picture')).toHaveLength(0);
+      t.state.pictureView = 'event.png';
+      t.redraw();
+      expect([...t.root.querySelectorAll('img.picture')].map((i) => i.getAttribute('src'))).toEqual(['event.png']);
+    });
+
     it('shows the thumbnail strip only while there are images, one small picture per slide', () => {
       const t = setup();
       backend = t.backend;

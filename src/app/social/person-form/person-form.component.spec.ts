@@ -307,4 +307,23 @@ describe('PersonFormComponent', () => {
     await settle();
     expect(events).toEqual(['error', 'saved', 'dismiss']);
   });
+
+  it.each([
+    ['Enter', () => element.querySelector('form')!.requestSubmit()],
+    ['Save', () => saveButton()!.click()],
+  ])('a second %s while the update is under way or the form closes sends nothing', async (_key, press) => {
+    open(ana());
+    await answerLists();
+    await answerCities('Colombia', ['Medellín']);
+    press();
+    press();
+    const update = backend.expectOne(`${API}/user/update`);
+    flushJson(update, { info: {} });
+    await settle();
+    expect(events).toEqual(['saved', 'dismiss']);
+    press();
+    await settle();
+    backend.expectNone(`${API}/user/update`);
+    expect(events).toEqual(['saved', 'dismiss']);
+  });
 });

@@ -68,6 +68,9 @@ export class PersonFormComponent implements OnInit {
   angForm!: FormGroup;
   /** Only the answer of the latest country choice may fill the city list. */
   private citiesAsked = 0;
+  /** The update is under way, or done and the form closing: a second press sends nothing. */
+  private saving = false;
+  private closing = false;
 
   /** The app-wide limits, which this form sets when it is made. */
   get limits(): DatePickerLimits {
@@ -190,12 +193,15 @@ export class PersonFormComponent implements OnInit {
   }
 
   async save(): Promise<void> {
+    if (this.saving || this.closing) return;
+    this.saving = true;
     const body = { ...this.user, birthdate: calendarDayToJson(this.user.birthdate) };
-    const answer = await this.memberData.updatePerson(body);
+    const answer = await this.memberData.updatePerson(body).finally(() => (this.saving = false));
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;
     }
+    this.closing = true;
     this.saved.emit();
     await this.dissMolda();
   }

@@ -206,6 +206,49 @@ describe('PetFormComponent', () => {
     });
   });
 
+  describe('one press, one save', () => {
+    const presses: [string, () => void][] = [
+      ['Enter', () => element.querySelector('form')!.requestSubmit()],
+      ['Save', () => button('save')!.click()],
+    ];
+
+    it.each(presses)('a second %s before the data, before the photo or while closing stores nothing more', async (_key, press) => {
+      open(null);
+      await answerLists();
+      fillNewPet();
+      await choosePhoto(pngFile());
+      press();
+      press();
+      flushJson(backend.expectOne(`${API}/user/add-pet`), { info: { id: 'pet-luna' } });
+      await settle();
+      press();
+      await settle();
+      backend.expectNone(`${API}/user/update-pet`);
+      flushJson(backend.expectOne(`${API}/user/upload-pet-image`), { info: {} });
+      await settle();
+      expect(events).toEqual(['saved', 'dismiss']);
+      press();
+      await settle();
+      backend.expectNone((req) => /add-pet|update-pet|upload-pet-image/.test(req.url));
+      expect(events).toEqual(['saved', 'dismiss']);
+    });
+
+    it('a second Delete, or a Save, while the removal is under way or the form closes sends nothing', async () => {
+      open(rex());
+      await answerLists('Dog');
+      button('delete')!.click();
+      button('delete')!.click();
+      button('save')!.click();
+      flushJson(backend.expectOne(`${API}/user/remove-pet`), { info: {} });
+      await settle();
+      button('delete')!.click();
+      button('save')!.click();
+      await settle();
+      backend.expectNone((req) => /remove-pet|update-pet/.test(req.url));
+      expect(events).toEqual(['saved', 'dismiss']);
+    });
+  });
+
   describe('an existing pet', () => {
     it('reads its dates in its own copy of the pet and opens with its name, photo, breeds and Delete', async () => {
       const pet = rex();

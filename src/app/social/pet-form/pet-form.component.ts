@@ -81,6 +81,10 @@ export class PetFormComponent implements OnInit {
   angForm!: FormGroup;
   /** A new pet was stored but its answer named no id: it must not be stored again. */
   private storedWithoutId = false;
+  /** A save or removal is under way: a second press, by key or by tap, sends nothing. */
+  private busy = false;
+  /** Done and closing: the form takes no more presses while it fades out. */
+  private closing = false;
 
   /** The app-wide limits, read when drawn: another screen may set them while this form is open. */
   get limits(): DatePickerLimits {
@@ -219,6 +223,16 @@ export class PetFormComponent implements OnInit {
 
   /** Data first, then the photo, then `saved`: never two requests at once. */
   async save(): Promise<void> {
+    if (this.busy || this.closing) return;
+    this.busy = true;
+    try {
+      await this.store();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async store(): Promise<void> {
     const pet = this.record;
     if (this.storedWithoutId) {
       // Without its id the stored pet can be given neither these changes nor the photo.
@@ -255,9 +269,11 @@ export class PetFormComponent implements OnInit {
   }
 
   async delete(): Promise<void> {
+    if (this.busy || this.closing) return;
+    this.busy = true;
     const pet = this.record;
     pet.pet_id = pet._id ?? '';
-    const answer = await this.memberData.removePet(this.body(pet));
+    const answer = await this.memberData.removePet(this.body(pet)).finally(() => (this.busy = false));
     if (isApiFailure(answer)) {
       void this.alerts.generaError();
       return;
@@ -270,6 +286,7 @@ export class PetFormComponent implements OnInit {
   }
 
   private finish(): void {
+    this.closing = true;
     this.saved.emit();
     void this.dissMolda();
   }

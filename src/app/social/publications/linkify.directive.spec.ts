@@ -41,6 +41,23 @@ describe('LinkifyDirective', () => {
     ['(http://x.test/a?q="1")', '(http://x.test/a?q="1")'],
     ['http://x.test/%41', ' [http://x.test/%41]'],
     ['line\nhttp://x.test/a\nnext', 'line\n [http://x.test/a]\nnext'],
+    // Letters of any language, with their marks, and the bar stand in an address as written.
+    ['see https://es.wikipedia.org/wiki/Pequinés now', 'see  [https://es.wikipedia.org/wiki/Pequinés] now'],
+    ['https://x.test/a|b', ' [https://x.test/a|b]'],
+    ['https://ru.wikipedia.org/wiki/Собака', ' [https://ru.wikipedia.org/wiki/Собака]'],
+    ['https://ja.wikipedia.org/wiki/犬', ' [https://ja.wikipedia.org/wiki/犬]'],
+    ['https://hi.wikipedia.org/wiki/कुत्ता', ' [https://hi.wikipedia.org/wiki/कुत्ता]'],
+    ['https://e\u0301cole.test/cafe\u0301', ' [https://e\u0301cole.test/cafe\u0301]'],
+    ['(https://münchen.test/straße)', '( [https://münchen.test/straße)]'],
+    // Symbols that are not letters keep the word as text.
+    ['http://x.test/a{b}', 'http://x.test/a{b}'],
+    ['http://x.test/a\\b', 'http://x.test/a\\b'],
+    ['http://x.test/a^b', 'http://x.test/a^b'],
+    ['http://x.test/a`b', 'http://x.test/a`b'],
+    ['http://x.test/«a»', 'http://x.test/«a»'],
+    ['http://x.test/5€', 'http://x.test/5€'],
+    ['http://x.test/\u200bhidden', 'http://x.test/\u200bhidden'],
+    ['javascript:alert(1)//http', 'javascript:alert(1)//http'],
     ['', ''],
   ])('%j shows as %j', (text, expected) => {
     expect(shown(render(text).p)).toBe(expected);

@@ -3,8 +3,13 @@ import { Directive, ElementRef, Input, OnChanges, Renderer2, inject } from '@ang
 /** One piece of a shown text: plain text, or a link whose address is its text. */
 export type TextPiece = { text: string } | { link: string };
 
-/** Characters an address may hold as written (RFC 3986), percent escapes included. */
-const ADDRESS_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/;
+/**
+ * Characters an address may hold as written: those of RFC 3986 (percent escapes included),
+ * the bar that browsers take as it is, and the letters, marks and digits of any language,
+ * which browsers encode themselves. Blanks, quotes, angle brackets and the other symbols
+ * end the link's chance: they are text, never part of an address.
+ */
+const ADDRESS_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%|\p{L}\p{M}\p{N}]+$/u;
 
 /**
  * Whether the rest of a word from its "http" is a well-formed web address: http or https,
