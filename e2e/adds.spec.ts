@@ -1,8 +1,9 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { adWizard } from './support/ad-wizard';
+import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
-import { choose, typeAmount } from './support/controls';
+import { pauseClockNow, pauseClockWhenLoaded } from './support/clock';
+import { choose, tapAndType, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
@@ -19,22 +20,19 @@ async function openWizard(page: Page, api: LocalApi, email: string, path = '/lay
   return { token, w };
 }
 
-/** Walks steps 1 to 4 with one photo, ages 18 to 40, Medellín, "Hiking" and Dog/Beagle. */
-async function fillTarget(page: Page, side?: { to: string }) {
+/** Walks steps 1 to 3 with one photo, ages 18 to 40, Medellín and "Hiking", up to the pets. */
+async function fillToPets(page: Page, side?: { to: string }) {
   const w = adWizard(page);
   await w.chooser.setInputFiles(png('bath.png'));
-  await w.description.fill('Bath day');
+  await tapAndType(w.description, 'Bath day');
   await w.button('Next').click();
-  await w.minAge.fill('18');
-  await w.maxAge.fill('40');
+  await retype(w.minAge, '18');
+  await retype(w.maxAge, '40');
   await choose(page, w.city, 'Medellín');
   if (side) {
     await w.root.locator('p-toggleswitch').click();
     await expect(w.button('Next')).toHaveCount(0);
-    const to = w.root.locator('.range.composing p-datepicker input').nth(1);
-    await to.click();
-    await to.press('ControlOrMeta+a');
-    await to.pressSequentially(side.to);
+    await retype(w.root.locator('.range.composing p-datepicker input').nth(1), side.to);
     await page.keyboard.press('Escape');
     await w.root.locator('.range.composing .plus').click();
     await expect(w.root.locator('.range:not(.composing)')).toHaveCount(1);
@@ -43,13 +41,57 @@ async function fillTarget(page: Page, side?: { to: string }) {
   await choose(page, w.hobby, 'Hiking');
   await w.addChosen.click();
   await w.button('Next').click();
-  await choose(page, w.pet, 'Dog');
+  await expect(w.root.locator('h5')).toHaveText(['Pets']);
+}
+
+/** Opens the breed dialog for a pet type and picks one breed in it. */
+async function pickBreed(page: Page, type: string, breed: string) {
+  const w = adWizard(page);
+  await choose(page, w.pet, type);
   await w.addChosen.click();
-  await choose(page, w.breeds.breed, 'Beagle');
+  await choose(page, w.breeds.breed, breed);
   await w.breeds.add.click();
+}
+
+/** Walks steps 1 to 4 with one photo, ages 18 to 40, Medellín, "Hiking" and Dog/Beagle. */
+async function fillTarget(page: Page, side?: { to: string }) {
+  const w = adWizard(page);
+  await fillToPets(page, side);
+  await pickBreed(page, 'Dog', 'Beagle');
   await w.breeds.save.click();
   await expect(w.breeds.root).toHaveCount(0);
 }
+
+/** A tap on an amount field, then Backspace pressed `count` times. */
+async function deleteDigits(field: Locator, count: number) {
+  await field.click();
+  for (let i = 0; i < count; i++) await field.press('Backspace');
+}
+
+/** Two presses of a button before the screen redraws: two taps on it, or Enter twice on it. */
+const pressTwice: [string, (page: Page, button: Locator) => Promise<void>][] = [
+  [
+    'tap',
+    async (page, button) => {
+      // Where it stands once it has stopped moving.
+      await button.tap({ trial: true });
+      const box = await button.boundingBox();
+      if (!box) throw new Error('the button is not shown');
+      await pauseClockNow(page);
+      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.clock.resume();
+    },
+  ],
+  [
+    'key',
+    async (page, button) => {
+      await button.focus();
+      await pauseClockNow(page);
+      for (let i = 0; i < 2; i++) await page.keyboard.press('Enter');
+      await page.clock.resume();
+    },
+  ],
+];
 
 const target = (pets: { pet_type: string; breed: string }[]) =>
   JSON.stringify({ country: 'CO', city: 'Medellín', hobbies: ['Hiking'], pets, ages: { min: 18, max: 40 } });
@@ -62,7 +104,7 @@ test.describe('advertisement wizard', () => {
     await w.chooser.setInputFiles(png('bath.png'));
     await expect(w.footer).toHaveText(['Next', 'Upload Photo', 'Cancel']);
     await expect(w.photo).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await w.description.fill('Bath day');
+    await tapAndType(w.description, 'Bath day');
     await w.button('Next').click();
 
     // Step 2: ages 1 and 1, the country preset, no city yet.
@@ -70,13 +112,13 @@ test.describe('advertisement wizard', () => {
     await expect(w.minAge).toHaveValue('1');
     await expect(w.root.locator('#adds-country')).toContainText('Colombia');
     await expect(w.footer).toHaveText(['Back', 'Cancel']);
-    await w.minAge.fill('18');
-    await w.maxAge.fill('40');
+    await retype(w.minAge, '18');
+    await retype(w.maxAge, '40');
     await choose(page, w.city, 'Medellín');
     await expect(w.footer).toHaveText(['Next', 'Back', 'Cancel']);
-    await w.minAge.fill('0');
+    await retype(w.minAge, '0');
     await expect(w.button('Next')).toHaveCount(0);
-    await w.minAge.fill('18');
+    await retype(w.minAge, '18');
     await w.button('Next').click();
 
     await expect(w.root.locator('h5')).toHaveText(['Hobbies']);
@@ -126,14 +168,19 @@ test.describe('advertisement wizard', () => {
     await typeAmount(web, '200');
     await expect(w.web.locator('input.clicks')).toHaveValue('12');
     await expect(w.web.locator('input.views')).toHaveValue('33');
-    await typeAmount(web, '202');
+    // The member changes the last digit.
+    await deleteDigits(web, 1);
+    await web.pressSequentially('2');
+    await expect(web).toHaveValue('$ 202');
     await expect(w.web.locator('input.clicks')).toHaveValue('12');
     await expect(w.web.locator('input.views')).toHaveValue('34');
     await expect(w.root.locator('.budget.web label span').first()).toHaveText('Balance Web');
     await expect(w.root.locator('.budget.app label span').first()).toHaveText('Balance Aplication');
 
-    await w.email.fill('carla@zorvel.test');
+    await tapAndType(w.email, 'carla@zorvel.test');
     await expect(w.button('Crear')).toBeEnabled();
+    await deleteDigits(web, 3);
+    await expect(web).toHaveValue('$ 0');
     await typeAmount(web, '99');
     await expect(w.web.locator('input.clicks')).toHaveValue('0');
     await w.button('Crear').click();
@@ -142,6 +189,7 @@ test.describe('advertisement wizard', () => {
     await expectAlertClosed(page);
     expect(await api.requests('/adds/add-publication')).toEqual([]);
 
+    await deleteDigits(web, 2);
     await typeAmount(web, '100');
     const popup = page.waitForEvent('popup');
     await w.button('Crear').click();
@@ -183,6 +231,34 @@ test.describe('advertisement wizard', () => {
     await page.goto('/layout/home');
     const add = page.locator('app-home publicationscomponent article.card.add');
     await expect(add.locator('.slide .description, .slide').first()).toContainText('Bath day');
+  });
+
+  test('a description tapped while the wizard is still coming in keeps every key typed into it', async ({ page, api }) => {
+    await page.clock.install();
+    await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
+    const w = adWizard(page);
+    await expect(w.open).toBeVisible();
+    await pauseClockWhenLoaded(page);
+    // The wizard comes in only as far as the clock is run: its animation stands still.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const runUntilShown = (shown: Locator) =>
+      expect(async () => {
+        await page.clock.runFor(5);
+        await expect(shown).toBeVisible({ timeout: 100 });
+      }).toPass();
+    await w.open.click();
+    await runUntilShown(w.title);
+    await w.chooser.setInputFiles(png('bath.png'));
+    await runUntilShown(w.description);
+    await w.description.click();
+    await page.keyboard.type('Bath');
+    // The wizard has come in meanwhile.
+    await page.clock.runFor(1000);
+    await page.keyboard.type(' day');
+    await expect(w.description).toHaveValue('Bath day');
+    await expect(w.description).toBeFocused();
   });
 
   test('the photos slide by themselves except under the pointer or while a description is written', async ({ page, api }) => {
@@ -232,7 +308,7 @@ test.describe('advertisement wizard', () => {
       .toEqual(['WEB', 'APP']);
     await expect(price).toHaveValue('$ 24');
 
-    await w.email.fill('carla@zorvel.test');
+    await tapAndType(w.email, 'carla@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddSide')).length).toBe(1);
     const [created] = await api.requests<LoggedPart[]>('/adds/add-side');
@@ -256,7 +332,7 @@ test.describe('advertisement wizard', () => {
     await fillTarget(page, { to: '01/06/2027 10:00' });
     await api.inject({ method: 'POST', path: '/adds/get-price-banner', status: 500, times: 1 });
     await w.button('Next').click();
-    await w.email.fill('carla@zorvel.test');
+    await tapAndType(w.email, 'carla@zorvel.test');
     await expect(w.root.locator('.unavailable')).toHaveText('Los precios no están disponibles, intente de nuevo');
     await expect(w.button('Crear')).toBeDisabled();
     // Another platform asks again; its quote enables "Crear".
@@ -265,22 +341,116 @@ test.describe('advertisement wizard', () => {
     await expect(w.button('Crear')).toBeEnabled();
   });
 
-  test('"Crear" pressed twice creates one advertisement, and a failed payment link says "Error!"', async ({ page, api }) => {
+  for (const [how, press] of pressTwice) {
+    test(`"Crear" pressed twice by ${how} creates one advertisement, and a failed payment link says "Error!"`, async ({ page, api }) => {
+      await page.clock.install();
+      const { w } = await openWizard(page, api, EMAILS.carla);
+      await fillTarget(page);
+      await w.button('Next').click();
+      await typeAmount(w.webBalance, '150');
+      await tapAndType(w.email, 'carla@zorvel.test');
+      await api.inject({ method: 'PUT', path: '/adds/add-publication', delayMs: 500, times: 1 });
+      await api.inject({ method: 'POST', path: '/payment/getLinkPayAddPublication', status: 500, times: 1 });
+      await press(page, w.button('Crear'));
+      await expectAlert(page, 'Error!', 'Intente de nuevo');
+      await expect(w.root).toBeHidden();
+      expect(await api.requests('/adds/add-publication')).toHaveLength(1);
+      expect(await api.requests('/payment/getLinkPayAddPublication')).toHaveLength(1);
+    });
+  }
+
+  test('a budget holds the digits typed wherever it is tapped, and they are priced and sent', async ({ page, api }) => {
     const { w } = await openWizard(page, api, EMAILS.carla);
     await fillTarget(page);
     await w.button('Next').click();
-    await typeAmount(w.webBalance, '150');
-    await w.email.fill('carla@zorvel.test');
-    await api.inject({ method: 'PUT', path: '/adds/add-publication', delayMs: 500, times: 1 });
-    await api.inject({ method: 'POST', path: '/payment/getLinkPayAddPublication', status: 500, times: 1 });
-    await w.button('Crear').evaluate((button: HTMLButtonElement) => {
-      button.click();
-      button.click();
+    const web = w.webBalance;
+    const clicks = w.web.locator('input.clicks');
+    const views = w.web.locator('input.views');
+
+    const taps: [string, () => Promise<void>][] = [
+      ['a tap in the middle', () => web.tap()],
+      ['a tap at the left end', () => web.tap({ position: { x: 3, y: 10 } })],
+      ['a tap after the digits', async () => tapAmountBefore(web, (await web.inputValue()).length)],
+    ];
+    for (const [where, tap] of taps) {
+      await test.step(where, async () => {
+        await tap();
+        await web.pressSequentially('12345');
+        await expect(web).toHaveValue('$ 12,345');
+        await expect(clicks).toHaveValue('1028');
+        await expect(views).toHaveValue('3086');
+        // Deleting: a tap past the digits, then Backspace over them.
+        await tapAmountBefore(web, (await web.inputValue()).length);
+        for (let i = 0; i < 5; i++) await web.press('Backspace');
+        await expect(web).toHaveValue('$ 0');
+        await expect(clicks).toHaveValue('0');
+      });
+    }
+
+    await test.step('a tap among the digits edits them there', async () => {
+      await typeAmount(web, '12345');
+      await tapAmountBefore(web, 3);
+      await web.pressSequentially('9');
+      await expect(web).toHaveValue('$ 192,345');
+      await expect(clicks).toHaveValue('16028');
+      await tapAmountBefore(web, 4);
+      await web.press('Backspace');
+      await expect(web).toHaveValue('$ 12,345');
+      await expect(clicks).toHaveValue('1028');
+      await expect(views).toHaveValue('3086');
     });
-    await expectAlert(page, 'Error!', 'Intente de nuevo');
-    await expect(w.root).toBeHidden();
-    expect(await api.requests('/adds/add-publication')).toHaveLength(1);
-    expect(await api.requests('/payment/getLinkPayAddPublication')).toHaveLength(1);
+
+    await typeAmount(w.appBalance, '500');
+    await expect(w.app.locator('input.clicks')).toHaveValue('62');
+    await expect(w.app.locator('input.views')).toHaveValue('250');
+    await tapAndType(w.email, 'carla@zorvel.test');
+    await w.button('Crear').click();
+    await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
+    const [created] = await api.requests<LoggedPart[]>('/adds/add-publication');
+    expect(created.body.slice(-2)).toEqual([
+      { name: 'total_balance_web', value: '12345' },
+      { name: 'total_balance_app', value: '500' },
+    ]);
+    const [linkRequest] = await api.requests('/payment/getLinkPayAddPublication');
+    expect(linkRequest.body).toMatchObject({ amount: 12845 });
+  });
+
+  test('"Next" pressed twice on the pets, by tap or by key, reaches the budget once and prices it once', async ({ page, api }) => {
+    await page.clock.install();
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await fillTarget(page);
+    await api.clearRequests();
+    let arrivals = 0;
+    for (const [how, press] of pressTwice) {
+      await test.step(how, async () => {
+        await expect(w.root.locator('h5')).toHaveText(['Pets']);
+        await press(page, w.next);
+        arrivals += 1;
+        await expect(w.footer).toHaveText(['Crear', 'Back', 'Cancel']);
+        await expect(w.webBalance).toHaveValue('$ 0');
+        await expect.poll(async () => (await api.requests('/service/prices')).length).toBe(arrivals);
+        await w.button('Back').click();
+      });
+    }
+  });
+
+  test('the breed dialog\'s "Save" pressed twice, by tap or by key, adds the pet type once', async ({ page, api }) => {
+    await page.clock.install();
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await fillToPets(page);
+    const listed = w.root.locator('.chosen.pets li span');
+    const picks = [
+      ['Dog', 'Beagle'],
+      ['Cat', 'Persian'],
+    ];
+    for (const [i, [how, press]] of pressTwice.entries()) {
+      await test.step(how, async () => {
+        await pickBreed(page, picks[i][0], picks[i][1]);
+        await press(page, w.breeds.save);
+        await expect(w.breeds.root).toHaveCount(0);
+        await expect(listed).toHaveText(picks.slice(0, i + 1).map(([type]) => type));
+      });
+    }
   });
 
   test('a failed creation says "Error!" and keeps the wizard with its entries', async ({ page, api }) => {
@@ -288,7 +458,7 @@ test.describe('advertisement wizard', () => {
     await fillTarget(page);
     await w.button('Next').click();
     await typeAmount(w.webBalance, '150');
-    await w.email.fill('carla@zorvel.test');
+    await tapAndType(w.email, 'carla@zorvel.test');
     await api.inject({ method: 'PUT', path: '/adds/add-publication', status: 500, times: 1 });
     await w.button('Crear').click();
     await expectAlert(page, 'Error!');
@@ -306,7 +476,7 @@ test.describe('advertisement wizard', () => {
     await w.button('Next').click();
     await expect.poll(async () => (await api.requests('/service/prices')).map((r) => r.headers['authorization'])).toEqual([fanPage]);
     await typeAmount(w.webBalance, '300');
-    await w.email.fill('ana@zorvel.test');
+    await tapAndType(w.email, 'ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
     const [created] = await api.requests('/adds/add-publication');
@@ -327,7 +497,7 @@ test.describe('advertisement wizard', () => {
     await fillTarget(page);
     await w.button('Next').click();
     await typeAmount(w.webBalance, '150');
-    await w.email.fill('ana@zorvel.test');
+    await tapAndType(w.email, 'ana@zorvel.test');
     await w.button('Crear').click();
     await expect.poll(async () => (await api.requests('/payment/getLinkPayAddPublication')).length).toBe(1);
     const [created] = await api.requests<LoggedPart[]>('/adds/add-publication');

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** The advertisement wizard and its breed dialog. */
 export function adWizard(page: Page) {
@@ -25,6 +25,7 @@ export function adWizard(page: Page) {
     web: root.locator('.budget.web'),
     webBalance: root.locator('.budget.web input.balance'),
     app: root.locator('.budget.app'),
+    appBalance: root.locator('.budget.app input.balance'),
     email: root.locator('input#email'),
     breeds: {
       root: breeds,
@@ -35,4 +36,33 @@ export function adWizard(page: Page) {
       cancel: breeds.locator('.cancel'),
     },
   };
+}
+
+/**
+ * Replaces what a short field holds as a member does: a tap past its text, Backspace over
+ * what it holds, then the keys one at a time.
+ */
+export async function retype(field: Locator, text: string): Promise<void> {
+  const held = await field.inputValue();
+  const box = await field.boundingBox();
+  if (!box) throw new Error('the field is not shown');
+  // Past the text, short of a number field's spin buttons.
+  await field.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
+  for (let i = 0; i < held.length; i++) await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+/** Taps an amount field (right-aligned) on the boundary before the character `index` of what it shows. */
+export async function tapAmountBefore(field: Locator, index: number): Promise<void> {
+  const x = await field.evaluate((input: HTMLInputElement, at) => {
+    const style = getComputedStyle(input);
+    const text = document.createElement('canvas').getContext('2d');
+    if (!text) throw new Error('no canvas');
+    text.font = style.font;
+    const after = text.measureText(input.value.slice(at)).width;
+    return input.clientLeft + input.clientWidth - parseFloat(style.paddingRight) - after;
+  }, index);
+  const box = await field.boundingBox();
+  await field.click({ position: { x, y: (box?.height ?? 0) / 2 } });
 }

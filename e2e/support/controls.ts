@@ -55,12 +55,13 @@ export async function typeDay(field: Locator, day: string): Promise<void> {
   await field.press('Tab');
 }
 
-/** Types an amount into a currency field key by key, as its mask reads keys, after emptying it. */
+/**
+ * Types an amount into a currency field showing "$ 0" as a member does: a plain tap, then
+ * the digits key by key (its mask reads keys), into the field as it stands.
+ */
 export async function typeAmount(field: Locator, amount: string): Promise<void> {
   await overlayGone(field.page());
   await field.click();
-  await field.press('End');
-  for (let i = 0; i < 8; i++) await field.press('Backspace');
   await field.pressSequentially(amount);
   await expect(field).toHaveValue(`$ ${Number(amount).toLocaleString('en-US')}`);
 }

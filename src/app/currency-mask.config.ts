@@ -1,6 +1,6 @@
 import { NgxCurrencyConfig, provideEnvironmentNgxCurrency } from 'ngx-currency';
 
-/** Settings of every amount input: whole dollars, "$ " in front, "," between thousands. */
+/** Settings of every amount input (`AmountInputDirective`): whole dollars, "$ " in front, "," between thousands. */
 export const AppCurrencyMaskConfig: Partial<NgxCurrencyConfig> = {
   align: 'right',
   allowNegative: true,

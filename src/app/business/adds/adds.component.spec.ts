@@ -119,6 +119,26 @@ describe('AddsComponent', () => {
     expect(result.wizard.virifyData()).toBe(shown);
   });
 
+  it('moves on only from a step that shows "Next": a second press of it lands nowhere', async () => {
+    const { wizard, backend: b } = setup('profile');
+    backend = b;
+    wizard.images = [];
+    wizard.next();
+    wizard.next();
+    // Step 2 waits for its city.
+    expect(wizard.index).toBe(2);
+    Object.assign(wizard, { index: 4 });
+    wizard.next();
+    wizard.next();
+    expect(wizard.index).toBe(5);
+    // One arrival at step 5, one price list.
+    flushJson(backend.expectOne(`${API}/service/prices`), { info: { publication_adds: [band] } });
+    await settle();
+    wizard.before();
+    wizard.before();
+    expect(wizard.index).toBe(3);
+  });
+
   it.each([
     ['profile', 'member'],
     ['event', 'member'],

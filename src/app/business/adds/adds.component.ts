@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, checkmarkOutline, createOutline, trashOutline } from 'ionicons/icons';
-import { NgxCurrencyDirective } from 'ngx-currency';
 import { Carousel } from 'primeng/carousel';
 import { DatePicker } from 'primeng/datepicker';
 import { Dialog } from 'primeng/dialog';
+import { DomHandler } from 'primeng/dom';
 import { DialogService, DynamicDialogRef } from 'primeng/dynamicdialog';
 import { Select } from 'primeng/select';
 import { ToggleSwitch } from 'primeng/toggleswitch';
@@ -17,7 +17,7 @@ import { CatalogService } from '../../core/catalog.service';
 import { SelectOption } from '../../core/catalog.models';
 import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
-import { AppCurrencyMaskConfig } from '../../currency-mask.config';
+import { AmountInputDirective } from '../../amount-input.directive';
 import { NewWindowService } from '../../platform/new-window.service';
 import { PAYMENT_ALERT_TITLE } from '../subscription/subscription.service';
 import { AddPickRowComponent } from './add-pick-row.component';
@@ -51,7 +51,7 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
     ReactiveFormsModule,
     IonIcon,
     TranslatePipe,
-    NgxCurrencyDirective,
+    AmountInputDirective,
     Carousel,
     DatePicker,
     Dialog,
@@ -77,7 +77,6 @@ export class AddsComponent implements OnInit, CardHolder {
   readonly site = input('');
   readonly event = input<EventRecord | undefined>(undefined);
 
-  readonly maskConfig = AppCurrencyMaskConfig;
   readonly platforms: SelectOption[] = [
     { label: 'WEB', value: 'WEB' },
     { label: 'APP', value: 'APP' },
@@ -195,6 +194,17 @@ export class AddsComponent implements OnInit, CardHolder {
     this.visible = true;
   }
 
+  /**
+   * Moves the focus into the dialog once it has come in, unless a field there has it already:
+   * the kit's own focus on opening (turned off) came a moment later and took it from a
+   * description being typed.
+   */
+  focusDialog(dialog: Dialog): void {
+    if (dialog.container()?.contains(document.activeElement)) return;
+    const [first] = DomHandler.getFocusableElements(dialog.contentViewChild?.nativeElement) as HTMLElement[];
+    first?.focus();
+  }
+
   clearData(): void {
     this.opening += 1;
     this.index = 1;
@@ -268,7 +278,9 @@ export class AddsComponent implements OnInit, CardHolder {
     );
   }
 
+  /** Moves on only from a step that shows "Next": a second press that lands before the screen redraws does nothing. */
   next(): void {
+    if (!this.virifyData()) return;
     this.index += 1;
     if (this.index !== 5) return;
     if (this.typeSide) void this.getPriceBanner();

@@ -47,7 +47,7 @@ import { PetTargetService } from './pet-target.service';
       </div>
     </div>
     <div class="breed-footer">
-      <button type="button" class="save" (click)="save(); close()">Save</button>
+      <button type="button" class="save" (click)="saveAndClose()">Save</button>
       <button type="button" class="cancel" (click)="close()">Cancel</button>
     </div>
   `,
@@ -94,6 +94,7 @@ export class TargetBreedModalComponent implements OnInit, AfterViewInit {
   breedsView: SelectOption[] = [];
   breedSlected = '';
   breeds: string[] = [];
+  private closing = false;
 
   constructor() {
     addIcons({ checkmarkOutline, trashOutline });
@@ -127,7 +128,15 @@ export class TargetBreedModalComponent implements OnInit, AfterViewInit {
     this.petTarget.save(this.breeds);
   }
 
+  /** The dialog fades out after a press: a second press meanwhile would add the pet type twice. */
+  saveAndClose(): void {
+    if (this.closing) return;
+    this.save();
+    this.close();
+  }
+
   close(): void {
+    this.closing = true;
     this.ref.close();
   }
 }
