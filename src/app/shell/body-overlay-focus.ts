@@ -25,7 +25,7 @@ export function letBodyOverlaysTakeFocus(doc: Document): void {
 
   const onBodyOverlay = (target: EventTarget | null): boolean => {
     const app = doc.querySelector('ion-app');
-    return !!app && target instanceof Element && doc.body.contains(target) && !app.contains(target);
+    return !!app && target instanceof win.Element && doc.body.contains(target) && !app.contains(target);
   };
   const openModals = () => Array.from(doc.querySelectorAll<Modal>('ion-modal')).filter((m) => !m.classList.contains('overlay-hidden'));
 
