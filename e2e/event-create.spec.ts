@@ -3,6 +3,8 @@ import { statSync } from 'node:fs';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { CALENDAR_TODAY } from './support/clock';
+import { tapAndType } from './support/controls';
+import { BRAND_DARK, rgb } from './support/fan-page-form';
 import { PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
@@ -34,8 +36,8 @@ async function firstStep(page: Page, title = 'Morning walk'): Promise<void> {
   await calendar(page).create.click();
   const f = form(page);
   await f.photo.setInputFiles(PICTURE);
-  await f.name.fill(title);
-  await f.description.fill('Bring water');
+  await tapAndType(f.name, title);
+  await tapAndType(f.description, 'Bring water');
   await f.next.click();
 }
 
@@ -74,11 +76,16 @@ test.describe('creating an event with the device position', () => {
     await expect(d.getByText('description is required')).toBeVisible();
     await expect(f.next).toBeDisabled();
 
+    // In the app's colours: the chosen day and the buttons in the brand's dark shade.
+    await expect(d.locator('.day-picker .p-datepicker-day-selected')).toHaveCSS('background-color', rgb(BRAND_DARK));
+    await expect(f.next).toHaveCSS('background-color', rgb(BRAND_DARK));
+    await expect(d.getByRole('button', { name: 'Cancel', exact: true })).toHaveCSS('color', rgb(BRAND_DARK));
+
     await f.photo.setInputFiles(PICTURE);
     await expect(d.locator('.photo')).toHaveAttribute('style', /data:image\/jpeg;base64/);
-    await f.name.fill('Morning walk');
+    await tapAndType(f.name, 'Morning walk');
     await expect(f.next).toBeDisabled();
-    await f.description.fill('Bring water');
+    await tapAndType(f.description, 'Bring water');
     await f.name.focus();
     await expect(d.getByText('name is required')).toHaveCount(0);
     await expect(d.getByText('picture is required')).toHaveCount(0);
@@ -103,7 +110,7 @@ test.describe('creating an event with the device position', () => {
 
     // The search box joins the field after 2000 ms, its list is raised above the dialog 2100 ms later.
     await page.clock.runFor(2000);
-    await f.address.pressSequentially('explora');
+    await tapAndType(f.address, 'explora');
     const choice = f.suggestions.locator('.pac-item').filter({ hasText: 'Parque Explora' });
     await expect(choice).toBeVisible();
     await page.clock.runFor(2100);
@@ -111,7 +118,7 @@ test.describe('creating an event with the device position', () => {
     await choice.click();
     await expect(f.address).toHaveValue('Parque Explora, Carrera 52 # 73-75, Medellín, Colombia');
     await expect(f.create).toBeDisabled();
-    await f.zip.fill('050010');
+    await tapAndType(f.zip, '050010');
     await expect(f.create).toBeEnabled();
 
     await dragMarker(page, 40, -20);
@@ -153,8 +160,8 @@ test.describe('creating an event with the device position', () => {
     const providerToken = (await cookieValues(page))['Prvtkn'];
     await firstStep(page, 'Bath day');
     const f = form(page);
-    await f.address.fill('Calle 10');
-    await f.zip.fill('050021');
+    await tapAndType(f.address, 'Calle 10');
+    await tapAndType(f.zip, '050021');
     await expect(f.create).toBeEnabled();
     await f.create.click();
     await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
@@ -173,8 +180,8 @@ test.describe('creating an event without the device position', () => {
     await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
     await firstStep(page);
     const f = form(page);
-    await f.address.fill('Calle 10');
-    await f.zip.fill('050021');
+    await tapAndType(f.address, 'Calle 10');
+    await tapAndType(f.zip, '050021');
     await page.clock.runFor(4100);
     await expect(f.create).toBeDisabled();
 

@@ -1,9 +1,9 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
-import { choose, datePickerPanel, overlayGone } from './support/controls';
-import { FanPageForm, fanPageForm, openLapsedFanPageForm } from './support/fan-page-form';
+import { choose, datePickerPanel, overlayGone, tapAndType } from './support/controls';
+import { BRAND, BRAND_DARK, FanPageForm, fanPageForm, kitPrimary, openLapsedFanPageForm, rgb } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
 import { panel } from './support/screens';
@@ -17,6 +17,8 @@ async function open(page: Page, api: LocalApi, email: string, path: string, menu
   return form;
 }
 
+const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement);
+
 /** "HH:mm" moved by some minutes on the 24-hour dial, as the picker's buttons move it. */
 function shift(time: string, minutes: number): string {
   const [h, m] = time.split(':').map(Number);
@@ -25,12 +27,22 @@ function shift(time: string, minutes: number): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
-/** A new fan page through all four steps, up to the enabled Save; gives the shown default time. */
+/**
+ * A new fan page through all four steps, typed key by key, up to the enabled Save; gives the
+ * shown default time. Each dialog's last "Create" is pressed twice: it adds one entry.
+ */
 async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Promise<string> {
-  await form.name.fill(name);
-  await form.nit.fill('901-5');
-  await form.description.fill('Pet hotel');
-  await form.button('Next').click();
+  const next = form.button('Next');
+  await expect(next).toBeDisabled();
+  await tapAndType(form.name, name);
+  await expect(next).toBeDisabled();
+  await tapAndType(form.nit, '901-5');
+  await expect(next).toBeEnabled();
+  await form.name.fill('');
+  await expect(next).toBeDisabled();
+  await tapAndType(form.name, name);
+  await tapAndType(form.description, 'Pet hotel');
+  await next.click();
 
   await choose(page, page.locator('#category-pick'), 'Care');
   await form.add('Add category').click();
@@ -44,26 +56,29 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await expect(form.category.sublines).toHaveText(['Bath', 'Haircut']);
   await form.category.button('Create').click();
   await expect(form.category.lines).toHaveText(['Grooming']);
-  await form.category.button('Create').click();
+  await form.category.button('Create').dblclick();
   await expect(form.category.root).toBeHidden();
   await expect(form.categories).toHaveText(['Care']);
   await expect(form.buttons).toHaveText(['Cancel', 'Next']);
   await form.button('Next').click();
 
-  await form.phone.fill('300 111 2233');
+  await tapAndType(form.phone, '300 111 2233');
   await form.add('Add phone').click();
-  await form.address.fill('Calle 1 # 2-3');
+  await tapAndType(form.address, 'Calle 1 # 2-3');
   await form.add('Add address').click();
   await expect(form.subsidiary.header).toHaveText('Create Subsidiary');
+  // Once shown, the dialog puts the focus on its first field.
+  await expect(form.subsidiary.direction).toBeFocused();
   await expect(form.subsidiary.direction).toHaveValue('Calle 1 # 2-3');
   await expect(form.subsidiary.days).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
   const defaultTime = await form.subsidiary.start(1).inputValue();
   expect(defaultTime).toMatch(/^\d\d:\d\d$/);
   const create = form.subsidiary.button('Create Subsidiary');
   await expect(create).toBeDisabled();
-  await form.subsidiary.zip.fill('0');
+  await tapAndType(form.subsidiary.zip, '0');
   await expect(create).toBeDisabled();
-  await form.subsidiary.zip.fill('050001');
+  await tapAndType(form.subsidiary.zip, '50001');
+  await expect(form.subsidiary.zip).toHaveValue('050001');
   // Monday is picked in the time picker: an hour and a minute later from, an hour earlier to.
   await form.subsidiary.start(0).click();
   await page.locator('button[aria-label="Next Hour"]').click();
@@ -76,7 +91,7 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
   await expect(datePickerPanel(page)).toHaveCount(0);
   await expect(form.subsidiary.start(0)).toHaveValue(shift(defaultTime, 61));
   await expect(form.subsidiary.end(0)).toHaveValue(shift(defaultTime, -60));
-  await create.click();
+  await create.dblclick();
   await expect(form.subsidiary.root).toBeHidden();
   await expect(form.addresses).toHaveText(['Calle 1 # 2-3']);
   await expect(form.buttons).toHaveText(['Cancel', 'Next']);
@@ -92,6 +107,9 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
 }
 
 test.describe('a new fan page', () => {
+  // Four steps and two dialogs typed key by key: a long road on a busy machine.
+  test.slow();
+
   test('four steps with guidance, one exact create as the member, then the payment tab as the new fan page', async ({ page, api }) => {
     await page.clock.install();
     const member = await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
@@ -109,19 +127,15 @@ test.describe('a new fan page', () => {
     await page.clock.runFor(40);
     await expect(form.toast.locator('.p-toast-summary')).toHaveText('Creando Proveedor');
     await expect(form.toast.locator('.p-toast-detail')).toHaveText('Ingrese Nit, Nombre, Descripción');
+    // At the top centre of the form 100 px down, below its header.
+    const toast = form.root.locator('p-toast');
+    await expect(toast).toHaveCSS('top', '100px');
+    const header = (await form.root.locator('app-header').boundingBox())!;
+    expect((await toast.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
     await page.clock.runFor(3100);
     await expect(form.toast).toHaveCount(0);
     // The view redraws on the page clock too: let it run for typing.
     await page.clock.resume();
-
-    const next = form.button('Next');
-    await expect(next).toBeDisabled();
-    await form.name.fill('Huellitas');
-    await expect(next).toBeDisabled();
-    await form.nit.fill('901-5');
-    await expect(next).toBeEnabled();
-    await form.name.fill('');
-    await expect(next).toBeDisabled();
 
     const defaultTime = await fillNewFanPage(page, form, 'Huellitas');
     await pauseClockWhenLoaded(page, { network: true });
@@ -192,7 +206,8 @@ test.describe('a new fan page', () => {
     await page.clock.resume();
     await form.tab('Main Data').click();
     await expect(form.name).toHaveValue(' patitas SPA');
-    await form.name.fill('Huellitas');
+    await form.name.fill('');
+    await tapAndType(form.name, 'Huellitas');
     await form.tab('Pets Types').click();
     await expect(form.button('Save')).toBeEnabled();
     await pauseClockWhenLoaded(page, { network: true });
@@ -209,6 +224,50 @@ test.describe('a new fan page', () => {
   });
 });
 
+test.describe('the dialogs over the form', () => {
+  test('the subsidiary dialog takes every key typed into it; Enter stays in it, Escape closes only it, keys alone create', async ({
+    page,
+    api,
+  }) => {
+    const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
+    const dialog = form.subsidiary;
+    await form.tab('Contact').click();
+    await tapAndType(form.address, 'Calle 1');
+    await form.add('Add address').click();
+    // Once shown, the dialog puts the focus on its first field.
+    await expect(dialog.direction).toBeFocused();
+    await expect(dialog.direction).toHaveValue('Calle 1');
+
+    await tapAndType(dialog.zip, '050001');
+    await expect(dialog.zip).toHaveValue('050001');
+    await expect(dialog.zip).toBeFocused();
+    await dialog.zip.press('Enter');
+    await tapAndType(dialog.direction, ' sur');
+    await expect(dialog.direction).toHaveValue('Calle 1 sur');
+    await expect(dialog.button('Create Subsidiary')).toBeEnabled();
+
+    await dialog.direction.press('Escape');
+    await expect(dialog.root).toBeHidden();
+    await expect(form.root).toBeVisible();
+    await expect(form.address).toHaveValue('Calle 1');
+    await expect(form.addresses).toHaveCount(0);
+
+    // Again with keys alone: the focus goes round the dialog and never leaves it.
+    await form.add('Add address').click();
+    await expect(dialog.direction).toBeFocused();
+    await tapAndType(dialog.zip, '050001');
+    const create = dialog.button('Create Subsidiary');
+    for (let presses = 0; presses < 8 && !(await focused(create)); presses++) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(dialog.root.locator(':focus')).toHaveCount(1);
+    }
+    await expect(create).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog.root).toBeHidden();
+    await expect(form.addresses).toHaveText(['Calle 1']);
+  });
+});
+
 test.describe('an existing fan page', () => {
   test('the own running one: times shown and sent back, Save on every tab, update as the fan page; Cancel drops edits', async ({
     page,
@@ -218,6 +277,10 @@ test.describe('an existing fan page', () => {
     const member = (await cookieValues(page))['Usrtkn'];
     await expect(form.tabs).toHaveText(['Main Data', 'Categories', 'Contact', 'Pets Types']);
     await expect(form.name).toHaveValue('Patitas Spa');
+    // The kit in the app's colours: its primary is the brand, the chosen tab in the brand's dark shade.
+    expect(await kitPrimary(page)).toEqual({ palette: BRAND, color: BRAND_DARK });
+    await expect(form.selected).toHaveCSS('color', rgb(BRAND_DARK));
+    await expect(form.root.locator('.p-tablist-active-bar')).toHaveCSS('background-color', rgb(BRAND_DARK));
     for (const tab of ['Main Data', 'Categories', 'Contact', 'Pets Types']) {
       await form.tab(tab).click();
       await expect(form.buttons).toHaveText(['Cancel', 'Save']);
@@ -230,7 +293,7 @@ test.describe('an existing fan page', () => {
     await form.tab('Contact').click();
     await expect(form.phones).toHaveText(['+57 604 555 0199']);
     await form.root.getByRole('button', { name: 'Remove phone' }).click();
-    await form.phone.fill('111');
+    await tapAndType(form.phone, '111');
     await form.add('Add phone').click();
     await expect(form.phones).toHaveText(['111']);
     await form.button('Cancel').click();

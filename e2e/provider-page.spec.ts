@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { chartPoints } from './support/chart';
+import { fanPageForm } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { hostedCheckout, returnLinks } from './support/payment';
 import { API_URL } from './support/ports';
@@ -67,6 +68,19 @@ test.describe('fan page', () => {
     const preview = picturePreview(page);
     await expect(preview).toBeVisible();
     expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
+  });
+
+  test('"Information" pressed twice opens one fan-page form; its back arrow shows the fan page again', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.ana);
+    await openOwnFanPage(page);
+    await panel(page).entry('Information').dblclick();
+    const form = fanPageForm(page);
+    await expect(form.title).toHaveText('Fan Page');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(form.root).toHaveCount(1);
+    await form.root.locator('app-header ion-button.back').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(panel(page).entry('Information')).toBeVisible();
   });
 
   test('a payment approved on the hosted page returns to the fan page, which then runs', async ({ page, api }) => {

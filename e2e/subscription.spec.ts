@@ -1,6 +1,7 @@
-import { EMAILS } from '../local-api/src/seed/ids';
+import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
+import { tapAndType } from './support/controls';
 import { fanPageForm, openLapsedFanPageForm } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
@@ -31,7 +32,7 @@ test.describe('subscription payment', () => {
     expect(await api.paths(TOTAL)).toEqual([`${TOTAL}/1/STANDARD`, `${TOTAL}/6/STANDARD`]);
 
     await expect(form.pay).toBeDisabled();
-    await form.email.fill('bruno@pay.test');
+    await tapAndType(form.email, 'bruno@pay.test');
     await expect(form.pay).toBeEnabled();
 
     await pauseClockWhenLoaded(page);
@@ -105,6 +106,22 @@ test.describe('subscription payment', () => {
       expect((await api.requests(LINK)).length).toBe(attempt);
     }
     expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('a fan page without a pioneer type asks no total, at opening or when the months change', async ({ page, api }) => {
+    await api.signIn(page.context(), EMAILS.bruno);
+    await api.patch('providers', IDS.vetNorte, { pioneer: {} as never });
+    await page.goto('/layout/provider');
+    const form = await openLapsedFanPageForm(page);
+    await form.tabs.filter({ hasText: 'Pay' }).click();
+    await expect(form.plans).toHaveCount(3);
+    await form.chooseMonths('6 Months');
+    await expect(form.months).toContainText('6 Months');
+    // Long enough for a total asked at the choice to reach the local API.
+    await tapAndType(form.email, 'bruno@pay.test');
+    await expect(form.pay).toBeEnabled();
+    expect(await api.paths(TOTAL)).toEqual([]);
+    await expect(form.total).toHaveValue('$ 0');
   });
 
   test('months changed while an older total is on its way show the total of the months chosen', async ({ page, api }) => {

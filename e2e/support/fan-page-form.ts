@@ -3,6 +3,24 @@ import { alert, expectAlert } from './alerts';
 import { choose } from './controls';
 import { panel } from './screens';
 
+/** The app's brand colour and its dark shade (for text, and under white text). */
+export const BRAND = '#df7c1c';
+export const BRAND_DARK = '#a85d15';
+
+/** A "#rrggbb" colour as the browser's computed styles write it. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The control kit's primary colours as its theme set them on the page: the middle of its palette and its accent. */
+export async function kitPrimary(page: Page): Promise<{ palette: string; color: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return { palette: style.getPropertyValue('--p-primary-500').trim(), color: style.getPropertyValue('--p-primary-color').trim() };
+  });
+}
+
 /** The fan-page form, its two dialogs and its Pay tab. */
 export function fanPageForm(page: Page) {
   const root = page.locator('provider-form');

@@ -1,7 +1,7 @@
-import { computed, ElementRef, inject, Injector, provideEnvironmentInitializer, Signal } from '@angular/core';
+import { computed, DOCUMENT, ElementRef, inject, Injector, provideEnvironmentInitializer, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { definePreset } from '@primeuix/themes';
+import { definePreset, palette } from '@primeuix/themes';
 import base from '@primeuix/themes/aura/base';
 import css from '@primeuix/themes/aura/css';
 import badge from '@primeuix/themes/aura/badge';
@@ -29,6 +29,7 @@ import virtualscroller from '@primeuix/themes/aura/virtualscroller';
 import type { ButtonProps } from 'primeng/button';
 import { PrimeNG } from 'primeng/config';
 import { map } from 'rxjs';
+import { letBodyOverlaysTakeFocus } from './shell/body-overlay-focus';
 
 /** The kit's own names of its controls for assistive technology, in Spanish; English is the kit's default. */
 export const KIT_ARIA_ES: Record<string, string> = {
@@ -90,12 +91,20 @@ const Aura = {
   css: css as unknown as string,
 };
 
-/** The kit's theme with its accent one step darker, so its text and its white text on it read at 4.5:1. */
+/** The app's brand colour, and the same darkened to a 4.5:1 contrast with white, as the app's own buttons and text. */
+const BRAND = '#df7c1c';
+const BRAND_DARK = '#a85d15';
+
+/**
+ * The kit's theme in the app's colours: its primary palette is the brand's. Its accent, which
+ * colours text on white and carries white text, is the brand darkened as elsewhere in the app.
+ */
 const ZorvelAura = definePreset(Aura, {
   semantic: {
+    primary: palette(BRAND),
     colorScheme: {
       light: {
-        primary: { color: '{primary.700}', contrastColor: '#ffffff', hoverColor: '{primary.800}', activeColor: '{primary.900}' },
+        primary: { color: BRAND_DARK, contrastColor: '#ffffff', hoverColor: '{primary.800}', activeColor: '{primary.900}' },
       },
     },
   },
@@ -144,12 +153,14 @@ export function providePrimeTheme() {
 /**
  * Sets the kit's theme, once for the app, where one of its widgets is about to show on a
  * screen whose route does not set it: there it loads and is worked out with that widget.
+ * From then on the kit's overlays on the page body take the focus from a modal screen too.
  */
 export function applyPrimeTheme(injector: Injector): void {
   const prime = injector.get(PrimeNG);
   if (prime.theme()) return;
   prime.setConfig({ theme: { preset: ZorvelAura }, pt: kitPassThrough(prime) });
   followLanguage(prime, injector.get(TranslateService));
+  letBodyOverlaysTakeFocus(injector.get(DOCUMENT));
 }
 
 /** Keeps the kit's names of its controls in the interface language. */

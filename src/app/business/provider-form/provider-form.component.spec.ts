@@ -183,6 +183,13 @@ describe('ProviderFormComponent', () => {
     expect(t.toasts).toHaveBeenCalledTimes(3);
   });
 
+  it('the guidance stands 100 px below the top of the form, not where the kit puts its toasts', () => {
+    const t = setup();
+    t.fixture.detectChanges();
+    const toast = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('p-toast')!;
+    expect([toast.style.position, toast.style.top]).toEqual(['fixed', '100px']);
+  });
+
   it('pet types: only catalogue values, labels beside them, removed by position', () => {
     const t = setup();
     t.form.pets = PETS;
@@ -265,6 +272,23 @@ describe('ProviderFormComponent', () => {
     expect([t.form.provider.directions[0].direction, t.form.isEditSubsidiary]).toEqual(['Calle 10', false]);
   });
 
+  it('a second Create while its dialog fades out adds no blank category or subsidiary', async () => {
+    const t = setup();
+    await vi.waitFor(() => expect(t.form.categories).toHaveLength(2));
+    t.form.categoryAddModel.id = 'cat-health';
+    t.form.addItemcategory();
+    t.form.saveLines();
+    t.form.saveLines();
+    expect([t.form.provider.categories, t.form.categoriesview]).toEqual([[{ id: 'cat-health', lines: [] }], ['Health']]);
+
+    t.form.directionAdd = 'Calle 9';
+    t.form.openVerticallyCentered();
+    t.form.directionObject.zip_code = '050001';
+    t.form.createSubsidiary();
+    t.form.createSubsidiary();
+    expect(t.form.provider.directions.map((d) => [d.direction, d.zip_code])).toEqual([['Calle 9', '050001']]);
+  });
+
   it('create goes as the member; 1000 ms later signs in as the fan page and shows only Pay; a second press sends nothing', async () => {
     vi.useFakeTimers();
     document.cookie = 'Usrtkn=member; path=/';
@@ -306,7 +330,7 @@ describe('ProviderFormComponent', () => {
     t.backend.expectOne(`${API}/provider/create`);
   });
 
-  it('update goes as the fan page with four-digit times, then the member again; emits saved and closes', async () => {
+  it('update goes as the fan page with four-digit times, then the member again; emits saved and closes, once', async () => {
     document.cookie = 'Usrtkn=member; path=/';
     document.cookie = 'Prvtkn=page; path=/';
     const t = setup({ place: 'provider', provider: fanPage(), subscription: true });
@@ -327,14 +351,15 @@ describe('ProviderFormComponent', () => {
     expect(t.api.obtenerToken('auth')).toBe('member');
     expect(saved).toHaveBeenCalledTimes(1);
     expect(t.modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    // Save pressed again while the form closes
+    await t.form.save();
+    t.backend.expectNone(`${API}/provider/update`);
+    expect(saved).toHaveBeenCalledTimes(1);
   });
 
-  it('a lapsed fan page asks the total only when it has a pioneer type', () => {
-    const asked = vi.spyOn(ProviderFormComponent.prototype, 'obtainValueTotal');
-    const lapsed = setup({ place: 'provider', provider: fanPage(), subscription: false });
-    expect([lapsed.form.payPanel, lapsed.form.index, asked.mock.calls.length]).toEqual([true, 1, 1]);
-    TestBed.resetTestingModule();
-    const withoutPioneer = setup({ place: 'provider', provider: { ...fanPage(), pioneer: undefined }, subscription: false });
-    expect([withoutPioneer.form.payPanel, asked.mock.calls.length]).toEqual([true, 1]);
+  it('a lapsed fan page opens on Contact and asks the total of one month with its pioneer type', () => {
+    const t = setup({ place: 'provider', provider: fanPage(), subscription: false });
+    expect([t.form.payPanel, t.form.index]).toEqual([true, 1]);
+    t.backend.expectOne(`${API}/payment/getPriceSubscription/1/PIONEER`);
   });
 });

@@ -88,6 +88,8 @@ export class ProviderFormComponent implements OnInit {
   readonly overlayZIndex = 30000;
   readonly dialogOverlayZIndex = 31000;
   readonly dialogStyle = { width: '92vw', 'max-width': '480px' };
+  /** The guidance toasts stand this far below the top of the form. */
+  readonly guidanceTop = 100;
 
   provider!: ProviderBody;
   angForm!: FormGroup;
@@ -146,6 +148,8 @@ export class ProviderFormComponent implements OnInit {
 
   /** A save is on its way: a second press is ignored. */
   private saving = false;
+  /** The update went through and the form is closing: Save sends nothing more. */
+  private closing = false;
   /** The fan page was created: this form creates no other. */
   private created = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -162,7 +166,7 @@ export class ProviderFormComponent implements OnInit {
     if (this.hasProvider) {
       this.payPanel = !this.dataUser.subscription;
       if (this.payPanel) {
-        this.askTotal();
+        void this.obtainValueTotal();
         this.index = 1;
       }
       this.provider.NIT = held!.NIT ?? '';
@@ -348,7 +352,7 @@ export class ProviderFormComponent implements OnInit {
   }
 
   async save(): Promise<void> {
-    if (this.saving || this.created || !this.canSave()) return;
+    if (this.saving || this.closing || this.created || !this.canSave()) return;
     this.saving = true;
     const update = this.hasProvider;
     const body: ProviderBody = { ...this.provider, directions: sentSubsidiaries(this.provider.directions) };
@@ -358,6 +362,7 @@ export class ProviderFormComponent implements OnInit {
       return;
     }
     if (update) {
+      this.closing = true;
       this.saved.emit();
       void this.dissMolda();
       return;
@@ -370,7 +375,7 @@ export class ProviderFormComponent implements OnInit {
   async gotoPageCreate(): Promise<void> {
     this.payPanel = true;
     await this.dataUser.login();
-    this.askTotal();
+    void this.obtainValueTotal();
   }
 
   async dissMolda(): Promise<void> {
@@ -390,7 +395,9 @@ export class ProviderFormComponent implements OnInit {
     this.subsidiaryDialog = true;
   }
 
+  /** The dialog's buttons stay live while it fades out: a press then adds nothing. */
   createSubsidiary(): void {
+    if (!this.subsidiaryDialog || !this.subsidiaryValid()) return;
     this.provider.directions = [...this.provider.directions, this.directionObject];
     this.clearSubsidiary();
     this.closeSubsidiary();
@@ -487,8 +494,12 @@ export class ProviderFormComponent implements OnInit {
     this.subLinesview = this.subLinesview.filter((_, n) => n !== position);
   }
 
-  /** "Create": in sublines mode the pending line joins the category; in lines mode the category is done. */
+  /**
+   * "Create": in sublines mode the pending line joins the category; in lines mode the category
+   * is done. A press while the dialog fades out adds nothing.
+   */
   saveLines(): void {
+    if (!this.categoryDialog) return;
     if (!this.viewLines) {
       this.categoryAddModel.lines = [...this.categoryAddModel.lines, this.LineAdd];
       this.LineAdd = emptyLine();
@@ -523,12 +534,6 @@ export class ProviderFormComponent implements OnInit {
 
   // ---- subscription payment ----
 
-  /** The total needs the fan page's `pioneer_type`; without it nothing is asked and the total stays 0. */
-  private askTotal(): void {
-    if (this.dataUser.provider?.pioneer?.pioneer_type == null) return;
-    this.obtainValueTotal();
-  }
-
   clearMonths(): void {
     for (let n = 1; n <= 12; n++) {
       this.posibleMonths.push({ value: n, label: `${n} Months` });
@@ -541,11 +546,16 @@ export class ProviderFormComponent implements OnInit {
     this.dataPay = plans;
   }
 
-  /** The total of the months chosen now; a failed request leaves the last total shown. */
+  /**
+   * The total of the months chosen now; a failed request leaves the last total shown. It needs
+   * the fan page's `pioneer_type`: without one nothing is asked and the total stays as it is.
+   */
   async obtainValueTotal(): Promise<void> {
+    const pioneerType = this.dataUser.provider?.pioneer?.pioneer_type;
+    if (pioneerType == null || pioneerType === '') return;
     const asked = ++this.totalAsked;
     const months = Number(this.numMonths);
-    const total = await this.subscriptions.getTotal(months, this.dataUser.provider?.pioneer?.pioneer_type).catch(() => undefined);
+    const total = await this.subscriptions.getTotal(months, pioneerType).catch(() => undefined);
     if (asked === this.totalAsked && total !== undefined) this.totalValue = total;
   }
 

@@ -137,11 +137,18 @@ describe('ProviderFormComponent subscription payment', () => {
     expect(t.form.totalValue).toBe(48);
   });
 
-  it('asks no total for a fan page without a pioneer type', () => {
-    const t = setup({ ...lapsed(), pioneer: null });
+  it.each([
+    ['no pioneer', null],
+    ['a pioneer without a type', {}],
+    ['an empty type', { pioneer_type: '' }],
+  ])('a fan page with %s asks no total, neither at opening nor when the months change', async (_case, pioneer) => {
+    const t = setup({ ...lapsed(), pioneer } as Provider);
     t.fixture.detectChanges();
     t.backend.expectOne(`${API}/service/prices`);
+    t.form.numMonths = 6;
+    await t.form.obtainValueTotal();
     t.backend.expectNone((r) => r.url.includes('getPriceSubscription'));
+    expect(t.form.totalValue).toBe(0);
   });
 
   it('Pay waits for an e-mail, then asks the page once as the fan page, opens it and closes 250 ms after the answer', async () => {

@@ -76,12 +76,17 @@ describe('ProviderPage', () => {
     expect(options.componentProps['dataPublications']).toBe(opened.publications);
   });
 
-  it('"proveedor" opens the fan-page form on the state', async () => {
+  it('"proveedor" opens the fan-page form on the state, once for two quick taps', async () => {
     const t = setup();
     t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
+    t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
     const options = t.modals.create.mock.calls[0][0];
     expect([options.component, options.componentProps]).toEqual([ProviderFormComponent, { dataUser: t.state }]);
+    // Once it shows, the entry opens it again.
+    t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
   });
 
   it.each<EditCaseEvent>([

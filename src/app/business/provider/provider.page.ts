@@ -32,7 +32,7 @@ export class ProviderPage {
     { breakpoint: 500, width: '100%' },
   ];
 
-  /** Set while the analytics window is being opened, so a second tap opens no second one. */
+  /** Set while a window is being opened, so a second tap opens no second one over it. */
   private opening = false;
 
   get stripHeight(): string {
@@ -49,20 +49,26 @@ export class ProviderPage {
 
   /** The page takes nothing back: saved data shows after the next navigation. */
   async modalProvider(): Promise<void> {
-    const modal = await this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } });
-    await modal.present();
+    await this.openOnce(() => this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } }));
   }
 
   async modalAnalitics(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+    await this.openOnce(async () => {
       // The charts load with the window, not with the page.
       const { AnaliticsComponent } = await import('./analitics/analitics.component');
-      const modal = await this.modals.create({
+      return this.modals.create({
         component: AnaliticsComponent,
         componentProps: { dataPublications: this.profile.publicationsAnalitics, data: this.profile.addsAnalitics },
       });
+    });
+  }
+
+  /** One window at a time: taps while one is being made and shown open nothing. */
+  private async openOnce(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await create();
       await modal.present();
     } finally {
       this.opening = false;
