@@ -7,6 +7,7 @@ import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.compo
 import { GalleryStripComponent } from '../../social/gallery/gallery-strip.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
 import { ProviderFormComponent } from '../provider-form/provider-form.component';
+import { ModalOnce } from '../../shell/modal-once';
 
 /** Options of the picture strip: thumbnails only, full width on narrow screens. */
 export interface GalleryOption {
@@ -32,8 +33,7 @@ export class ProviderPage {
     { breakpoint: 500, width: '100%' },
   ];
 
-  /** Set while a window is being opened, so a second tap opens no second one over it. */
-  private opening = false;
+  private readonly windows = new ModalOnce();
 
   get stripHeight(): string {
     return this.galleryOptions[0].height ?? '100px';
@@ -49,11 +49,11 @@ export class ProviderPage {
 
   /** The page takes nothing back: saved data shows after the next navigation. */
   async modalProvider(): Promise<void> {
-    await this.openOnce(() => this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } }));
+    await this.windows.open(() => this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } }));
   }
 
   async modalAnalitics(): Promise<void> {
-    await this.openOnce(async () => {
+    await this.windows.open(async () => {
       // The charts load with the window, not with the page.
       const { AnaliticsComponent } = await import('./analitics/analitics.component');
       return this.modals.create({
@@ -61,17 +61,5 @@ export class ProviderPage {
         componentProps: { dataPublications: this.profile.publicationsAnalitics, data: this.profile.addsAnalitics },
       });
     });
-  }
-
-  /** One window at a time: taps while one is being made and shown open nothing. */
-  private async openOnce(create: () => Promise<HTMLIonModalElement>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await create();
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
   }
 }

@@ -92,6 +92,20 @@ describe('ProfilePage', () => {
     expect(t.state.verifyProfile).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, EditCaseEvent]>([
+    ['the person form', { case: 'informacion', accion: 'editar', data: '' }],
+    ['the pet form', { case: 'mascota', accion: 'new', data: null }],
+    ['the fan-page form', { case: 'proveedor', accion: 'editar', data: '' }],
+  ])('a second tap while %s is opening opens no second one; once it shows, another may open', async (_case, event) => {
+    const t = await setup();
+    t.page.editInformation(event);
+    t.page.editInformation(event);
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.page.editInformation(event);
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
+  });
+
   it('opens the pet form empty for a new pet, and nothing for other cases', async () => {
     const t = await setup();
     t.page.editInformation({ case: 'Ingles', accion: '', data: '' });

@@ -12,6 +12,7 @@ import { GalleryStripComponent } from '../gallery/gallery-strip.component';
 import { PublicationsComponent } from '../publications/publications.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
+import { ModalOnce } from '../../shell/modal-once';
 
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
@@ -31,6 +32,7 @@ import { PetFormComponent } from '../pet-form/pet-form.component';
 export class ProfilePage {
   readonly profile = inject(ProfileStateService);
   private readonly modals = inject(ModalController);
+  private readonly windows = new ModalOnce();
 
   /** The pet chosen last in the panel's pet menu; null for a new pet. */
   petEdit: Pet | null = null;
@@ -47,27 +49,22 @@ export class ProfilePage {
   }
 
   async modalProvider(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ProviderFormComponent,
-      componentProps: { dataUser: this.profile, saved: this.onSaved() },
-    });
-    await modal.present();
+    await this.windows.open(() =>
+      this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile, saved: this.onSaved() } }),
+    );
   }
 
   async presentModal(): Promise<void> {
-    const modal = await this.modals.create({
-      component: PersonFormComponent,
-      componentProps: { dataUser: this.profile, saved: this.onSaved() },
-    });
-    await modal.present();
+    await this.windows.open(() =>
+      this.modals.create({ component: PersonFormComponent, componentProps: { dataUser: this.profile, saved: this.onSaved() } }),
+    );
   }
 
   async modalPet(): Promise<void> {
-    const modal = await this.modals.create({
-      component: PetFormComponent,
-      componentProps: { profile: this.profile, pet: this.petEdit, saved: this.onSaved() },
-    });
-    await modal.present();
+    const pet = this.petEdit;
+    await this.windows.open(() =>
+      this.modals.create({ component: PetFormComponent, componentProps: { profile: this.profile, pet, saved: this.onSaved() } }),
+    );
   }
 
   /** Reloads what the page shows after a form it opened has saved. */
