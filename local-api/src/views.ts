@@ -6,15 +6,17 @@ export function followerCount(store: Store, id: string): number {
   return store.data.users.filter((u) => u.follows.some((f) => f.follow_id === id)).length;
 }
 
-/** A member as the member answers carry it under `info.user`. */
-export function memberView(store: Store, user: StoredUser): Record<string, unknown> {
+/**
+ * A member as the member answers carry it under `info.user`, seen by the member `viewerId`:
+ * the e-mail address and whether it is confirmed go only to the member themself.
+ */
+export function memberView(store: Store, user: StoredUser, viewerId: string): Record<string, unknown> {
   const provider = store.provider(user.provider);
-  return {
+  const view: Record<string, unknown> = {
     _id: user._id,
     first_name: user.first_name,
     last_name: user.last_name,
     nickname: user.nickname,
-    email: user.email,
     country_id: user.country_id,
     city: user.city,
     birthdate: user.birthdate,
@@ -35,8 +37,9 @@ export function memberView(store: Store, user: StoredUser): Record<string, unkno
     }),
     pets: structuredClone(user.pets),
     provider: provider ? { _id: provider._id, name: provider.name } : undefined,
-    mail_verified: user.mail_verified,
   };
+  if (viewerId === user._id) Object.assign(view, { email: user.email, mail_verified: user.mail_verified });
+  return view;
 }
 
 /** A fan page as received by the app (`name`, never `provider_name`), with its follower count when the store is given. */
@@ -47,8 +50,8 @@ export function providerView(provider: StoredProvider, store?: Store): Record<st
   return view;
 }
 
-/** `user/info` and `user/general-info/<id>`: the member, and their fan page at the top level. */
-export function memberAnswer(store: Store, user: StoredUser): Record<string, unknown> {
+/** `user/info` and `user/general-info/<id>`: the member as the viewer may see them, and their fan page at the top level. */
+export function memberAnswer(store: Store, user: StoredUser, viewerId: string): Record<string, unknown> {
   const provider = store.provider(user.provider);
-  return { info: { user: memberView(store, user) }, provider: provider ? providerView(provider, store) : undefined };
+  return { info: { user: memberView(store, user, viewerId) }, provider: provider ? providerView(provider, store) : undefined };
 }

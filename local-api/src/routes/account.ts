@@ -66,7 +66,7 @@ export function accountRoutes(api: FastifyInstance, store: Store, options: ApiOp
         ? { to: user.email, subject: 'Confirma tu cuenta de Zorvel', text: `Abre este enlace para confirmar tu cuenta: ${link}`, link }
         : { to: user.email, subject: 'Confirm your Zorvel account', text: `Open this link to confirm your account: ${link}`, link },
     );
-    return ok({ user: memberView(store, user) });
+    return ok({ user: memberView(store, user, user._id) });
   });
 
   api.post('/user/verify-email', async (req) => {

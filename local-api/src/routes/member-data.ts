@@ -25,7 +25,7 @@ export function memberDataRoutes(api: FastifyInstance, store: Store, _options: A
       directions: texts(data.directions, 'directions'),
       hobbies: texts(data.hobbies, 'hobbies'),
     });
-    return ok({ user: memberView(store, user) });
+    return ok({ user: memberView(store, user, user._id) });
   });
 
   api.put('/user/add-pet', async (req) => {

@@ -13,7 +13,7 @@ export function userRoutes(api: FastifyInstance, store: Store, options: ApiOptio
       throw new HttpError(401, 'wrong e-mail or password');
     }
     // An unverified member gets a token too: it only serves to ask for the confirmation mail again.
-    return { info: { token: store.issueToken('user', user._id), user: memberView(store, user) } };
+    return { info: { token: store.issueToken('user', user._id), user: memberView(store, user, user._id) } };
   });
 
   // The member is the one of the token; an unconfirmed account may ask, as that is what it is for.
@@ -33,12 +33,15 @@ export function userRoutes(api: FastifyInstance, store: Store, options: ApiOptio
     return ok({ sent: true });
   });
 
-  api.get('/user/info', async (req) => memberAnswer(store, requireMember(store, req)));
+  api.get('/user/info', async (req) => {
+    const me = requireMember(store, req);
+    return memberAnswer(store, me, me._id);
+  });
 
   api.get<{ Params: { id: string } }>('/user/general-info/:id', async (req) => {
-    requireMember(store, req);
+    const me = requireMember(store, req);
     const user = store.user(req.params.id);
     if (!user) throw new HttpError(404, 'member not found');
-    return memberAnswer(store, user);
+    return memberAnswer(store, user, me._id);
   });
 }
