@@ -46,6 +46,15 @@ describe('hosted payment stand-in', () => {
     expect(checkoutsIn(local.store)).toEqual([]);
   });
 
+  it('have random addresses: no checkout is found from the addresses of others', () => {
+    const open = () =>
+      new URL(openCheckout(local.store, 'http://api.test', { title: 't', amount: 1, links, onPaid: () => undefined })).pathname;
+    const paths = [open(), open(), open()];
+    // 122 random bits of a version 4 UUID each
+    for (const path of paths) expect(path).toMatch(/^\/checkout\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(paths).size).toBe(3);
+  });
+
   it('refuses unknown checkouts', async () => {
     expect((await local.get('/checkout/nope')).statusCode).toBe(404);
     expect((await local.pressButton('/checkout/nope/approve')).statusCode).toBe(404);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { FastifyInstance } from 'fastify';
 import { HttpError } from './http';
 import { Store } from './store';
@@ -66,7 +67,8 @@ export function openCheckout(store: Store, baseUrl: string, checkout: Omit<Check
       if (earlier.item === checkout.item && earlier.state === 'open') earlier.state = 'cancelled';
     }
   }
-  const id = store.newId('checkout');
+  // The address is all it takes to see the payer and end the checkout: it must not be guessed.
+  const id = randomUUID();
   checkouts.set(id, { ...checkout, id, state: 'open' });
   return `${baseUrl}/checkout/${encodeURIComponent(id)}`;
 }
