@@ -128,6 +128,18 @@ describe('return links', () => {
     expect(validReturnLinks(valid, `${WEB}/`)).toEqual(valid);
   });
 
+  // A browser reads "http:localhost:4200/..." in a Location header relative to the page it is on.
+  it.each([
+    ['without slashes', 'http:localhost:4200/provider?status=success', `${WEB}/provider?status=success`],
+    ['with one slash', 'http:/localhost:4200/provider?status=success', `${WEB}/provider?status=success`],
+    ['with three slashes', 'http:///localhost:4200/provider?status=success', `${WEB}/provider?status=success`],
+    ['in capitals', 'HTTP://LOCALHOST:4200/provider?status=success', `${WEB}/provider?status=success`],
+    ['with dot segments', 'http://localhost:4200/event/../provider?status=success', `${WEB}/provider?status=success`],
+    ['without a path', 'http://localhost:4200', `${WEB}/`],
+  ])('are sent back as the absolute address that was checked when written %s', (_case, written, absolute) => {
+    expect(validReturnLinks({ ...valid, linkSuccess: written }, WEB)).toEqual({ ...valid, linkSuccess: absolute });
+  });
+
   it.each([
     ['another site', 'https://evil.example/phish'],
     ['the base as user info', 'http://localhost:4200@evil.example/'],

@@ -33,10 +33,11 @@ function checkoutsOf(store: Store): Map<string, Checkout> {
 /** Visible ASCII without the backslash: what a Location header carries as it was sent. */
 const LINK_TEXT = /^[\x21-\x5b\x5d-\x7e]+$/;
 
-function originOf(link: string): string | undefined {
+/** An absolute address without user info, as a browser would read it. */
+function addressOf(link: string): URL | undefined {
   try {
     const url = new URL(link);
-    return url.username || url.password ? undefined : url.origin;
+    return url.username || url.password ? undefined : url;
   } catch {
     return undefined;
   }
@@ -45,16 +46,19 @@ function originOf(link: string): string | undefined {
 /**
  * Return links lead back to the app at its web base address: a payer is never
  * sent anywhere else, and a link that cannot stand in a header is refused here.
+ * Each is kept as the absolute address that was checked: a browser would read
+ * one written "http:host/..." relative to the hosted page.
  */
 export function validReturnLinks(value: Record<string, unknown>, webBase: string): ReturnLinks {
-  const origin = originOf(webBase);
+  const origin = addressOf(webBase)?.origin;
   const links = {} as ReturnLinks;
   for (const key of ['linkSuccess', 'linkFailure', 'linkPending'] as const) {
     const link = value[key];
-    if (typeof link !== 'string' || !LINK_TEXT.test(link) || origin === undefined || originOf(link) !== origin) {
+    const address = typeof link === 'string' && LINK_TEXT.test(link) ? addressOf(link) : undefined;
+    if (origin === undefined || address?.origin !== origin) {
       throw new HttpError(400, `${key} must be an address of ${origin ?? webBase}`);
     }
-    links[key] = link;
+    links[key] = address.href;
   }
   return links;
 }

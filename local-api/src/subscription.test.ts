@@ -91,6 +91,16 @@ describe('payment/getLinkPaySubscription', () => {
     expect(local.store.checkouts.size).toBe(0);
   });
 
+  it('returns the payer to the absolute address of a link written without slashes', async () => {
+    const written = { linkSuccess: 'http:app.test/provider?status=success', linkFailure: 'http:/app.test/provider?status=fail' };
+    const answer = await payLink({ ...payBody, ...written }, await brunosFanPage());
+    expect(answer.statusCode).toBe(200);
+    const path = new URL(answer.json().info).pathname;
+    expect((await local.pressButton(`${path}/approve`)).headers.location).toBe(links.linkSuccess);
+    const again = await payLink({ ...payBody, ...written }, await brunosFanPage());
+    expect((await local.pressButton(`${new URL(again.json().info).pathname}/reject`)).headers.location).toBe(links.linkFailure);
+  });
+
   it('extends the paying fan page once, on approval only', async () => {
     const before = Date.now();
     const otherEnd = local.store.provider(IDS.patitas)!.subscription_date;
