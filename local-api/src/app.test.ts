@@ -209,3 +209,43 @@ describe('a malformed multipart body', () => {
     expect([answer.statusCode, answer.json().error]).toEqual([400, expect.stringMatching(/^malformed multipart body: /)]);
   });
 });
+
+describe('a multipart text field', () => {
+  beforeEach(() => start(false));
+
+  const MiB = 1024 * 1024;
+  const event = (description: string): FormPart[] => [
+    ['file', PNG, 'a.png'],
+    ['title', 'Walk'],
+    ['description', description],
+    ['date', '2027-01-05T20:00:00.000Z'],
+    ['latitude', '6.2'],
+    ['longitude', '-75.5'],
+  ];
+  const publication = (text: string): FormPart[] => [
+    ['file', PNG, 'a.png'],
+    ['text', text],
+  ];
+  const add = (description: string): FormPart[] =>
+    addForm.map(([name, value, file]) => [name, name === 'info' ? description : value, file]);
+
+  it.each([
+    ['a publication text', 'POST', '/publication/publish-file', publication('x'.repeat(2 * MiB)), 'text'],
+    ['a text just over 1 MiB in two-byte characters', 'POST', '/publication/publish-file', publication('é'.repeat(MiB / 2 + 1)), 'text'],
+    ['an event description', 'PUT', '/event/add-event', event('x'.repeat(MiB + 1)), 'description'],
+    ['the slides of an advertisement', 'PUT', '/adds/add-publication', add(JSON.stringify(['x'.repeat(MiB)])), 'info'],
+  ] as const)('over 1 MiB is refused whole, 413, and nothing is stored: %s', async (_case, method, url, form, field) => {
+    const ana = await local.memberToken(EMAILS.ana);
+    const before = snapshot();
+    const answer = await local.multipart(method, url, [...form], ana);
+    expect([answer.statusCode, answer.json()]).toEqual([413, { error: `the field "${field}" is over 1 MiB` }]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('of exactly 1 MiB is stored whole', async () => {
+    const text = 'é'.repeat(MiB / 2);
+    const answer = await local.multipart('POST', '/publication/publish-file', publication(text), await local.memberToken(EMAILS.ana));
+    expect(answer.statusCode).toBe(200);
+    expect(local.store.data.publications.at(-1)!.text).toBe(text);
+  });
+});

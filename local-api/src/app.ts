@@ -20,6 +20,9 @@ import { paymentPageRoutes } from './payment-page';
 import { Store } from './store';
 import { testControls } from './test-controls';
 
+/** The longest text field a multipart body may carry, in bytes. */
+const FIELD_SIZE_LIMIT = 1024 * 1024;
+
 export interface ApiOptions {
   /** Web base address of the app: the links in mails, and the only origin payments return to. */
   webBase: string;
@@ -43,20 +46,24 @@ export async function buildApi(options: ApiOptions): Promise<LocalApi> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'authorizationprovider', 'content-type', 'accept'],
   });
-  await api.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  await api.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, fieldSize: FIELD_SIZE_LIMIT } });
   // Every multipart body is read whole before its route runs, as `multipartParts` expects;
   // one that breaks off or has no boundary is the sender's fault, not the server's.
   api.addHook('preValidation', async (req) => {
     if (!req.isMultipart()) return;
+    let tooLong: string | undefined;
     try {
       for await (const part of req.parts()) {
         req.body = part.fields;
         if (part.type === 'file') await part.toBuffer();
+        // The parser cuts a longer field silently: the rest is read, then the body refused.
+        else if (part.valueTruncated) tooLong ??= part.fieldname;
       }
     } catch (error) {
       if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
       throw new HttpError(400, `malformed multipart body: ${(error as Error).message}`);
     }
+    if (tooLong !== undefined) throw new HttpError(413, `the field "${tooLong}" is over 1 MiB`);
   });
 
   api.setErrorHandler((error, _req, reply) => {
