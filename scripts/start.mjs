@@ -1,7 +1,28 @@
-// `npm start`: installs what is missing, starts the local API and serves the app.
+// `npm start`: installs what is missing, starts the local API and serves the app, on
+// ports APP_PORT (4200) and API_PORT (3000).
 // Ctrl+C, or SIGINT/SIGTERM to this process, ends both and everything they started.
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { ensurePackages, root } from './ensure.mjs';
+
+/** A port from the environment, or its default when unset. */
+function portSetting(name, fallback) {
+  const value = process.env[name] || String(fallback);
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${value}".`);
+    process.exit(2);
+  }
+  return Number(value);
+}
+
+const appPort = portSetting('APP_PORT', 4200);
+const apiPort = portSetting('API_PORT', 3000);
+if (appPort === apiPort) {
+  console.error(`APP_PORT and API_PORT must differ (both are ${appPort}).`);
+  process.exit(2);
+}
+const appUrl = `http://localhost:${appPort}`;
+const apiUrl = `http://localhost:${apiPort}`;
 
 ensurePackages();
 // A member of the local API's seed (local-api/src/seed/ids.ts).
@@ -14,20 +35,39 @@ const children = [
   spawn('npx', ['tsx', 'local-api/src/main.ts'], {
     ...group,
     stdio: 'inherit',
-    env: { ...process.env, PORT: '3000', WEB_BASE: 'http://localhost:4200' },
+    env: { ...process.env, PORT: String(apiPort), WEB_BASE: appUrl },
   }),
-  spawn('npx', ['ng', 'serve', '--port', '4200', '--host', 'localhost'], { ...group, stdio: ['ignore', 'pipe', 'inherit'] }),
+  // The served app talks to the API on its port and builds its payment return links on its own.
+  spawn(
+    'npx',
+    [
+      'ng',
+      'serve',
+      '--port',
+      String(appPort),
+      '--host',
+      'localhost',
+      '--define',
+      `ZORVEL_LOCAL_API='${apiUrl}'`,
+      '--define',
+      `ZORVEL_LOCAL_WEB='${appUrl}'`,
+    ],
+    { ...group, stdio: ['ignore', 'pipe', 'inherit'] },
+  ),
 ];
 
-let announced = false;
+// The address is the one the dev server reports it serves on.
+let seen = '';
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!announced && /Local:|localhost:4200/.test(String(chunk))) {
-    announced = true;
-    console.log('\nZorvel is running at http://localhost:4200/');
-    console.log(`Demo login: ${demo.email} / ${demo.password}  (local API on http://localhost:3000)`);
-    console.log('Stop it with Ctrl+C.\n');
-  }
+  if (seen === undefined) return;
+  seen += stripVTControlCharacters(String(chunk));
+  const served = /Local:\s+(https?:\/\/\S+)[ \t]*\r?\n/.exec(seen)?.[1];
+  if (!served) return;
+  seen = undefined;
+  console.log(`\nZorvel is running at ${served}`);
+  console.log(`Demo login: ${demo.email} / ${demo.password}  (local API on ${apiUrl})`);
+  console.log('Stop it with Ctrl+C.\n');
 });
 
 const running = new Set(children);

@@ -26,7 +26,7 @@ step('lint', 'npm run --silent lint');
 step('local API type check', 'npx tsc -p local-api/tsconfig.json');
 step('unit tests', 'npx ng test --watch=false --progress=false');
 step('local API tests', 'npx vitest run --config local-api/vitest.config.ts');
-// Starts and stops `npm start` itself, on its own ports 4200 and 3000.
+// Starts and stops `npm start` itself, on free ports of its own while 4200 and 3000 are taken.
 step('npm start tests', 'npx vitest run --config scripts/vitest.config.mjs');
 // The browser tests with the local API sources they import; a type error fails the run.
 step('browser tests type check', 'npx tsc --noEmit -p e2e/tsconfig.json');
