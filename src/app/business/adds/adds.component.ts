@@ -140,6 +140,7 @@ export class AddsComponent implements OnInit, CardHolder {
 
   constructor() {
     addIcons({ addOutline, checkmarkOutline, createOutline, trashOutline });
+    // The step buttons take presses for the step drawn, not the one the model has moved on to.
     const steps = inject(StepGate);
     afterEveryRender(() => steps.drawn(this.visible ? this.index : null));
   }
