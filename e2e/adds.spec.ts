@@ -68,30 +68,67 @@ async function deleteDigits(field: Locator, count: number) {
   for (let i = 0; i < count; i++) await field.press('Backspace');
 }
 
+type Press = (page: Page, button: Locator) => Promise<void>;
+
+/** The middle of a button once it takes a press: shown, still and not passing taps through. */
+async function pressPoint(button: Locator): Promise<{ x: number; y: number }> {
+  await button.tap({ trial: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two taps where the button stands, `gap` ms apart on the page's clock, which stands still meanwhile. */
+const taps =
+  (gap: number): Press =>
+  async (page, button) => {
+    const { x, y } = await pressPoint(button);
+    await pauseClockNow(page);
+    await page.touchscreen.tap(x, y);
+    if (gap) await page.clock.runFor(gap);
+    await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+  };
+
+/** Enter twice on the button, `gap` ms apart on the page's clock. */
+const enters =
+  (gap: number): Press =>
+  async (page, button) => {
+    await pressPoint(button);
+    await button.focus();
+    await pauseClockNow(page);
+    await page.keyboard.press('Enter');
+    if (gap) await page.clock.runFor(gap);
+    await page.keyboard.press('Enter');
+    await page.clock.resume();
+  };
+
 /** Two presses of a button before the screen redraws: two taps on it, or Enter twice on it. */
-const pressTwice: [string, (page: Page, button: Locator) => Promise<void>][] = [
+const pressTwice: [string, Press][] = [
+  ['tap', taps(0)],
+  ['key', enters(0)],
+];
+
+/** A second press before, as or just after the screen has redrawn, by tap, double-click or key. */
+const secondPresses: [string, Press][] = [
+  ...pressTwice,
+  ['taps 30 ms apart', taps(30)],
+  ['taps 250 ms apart', taps(250)],
+  ['keys 120 ms apart', enters(120)],
   [
-    'tap',
-    async (page, button) => {
-      // Where it stands once it has stopped moving.
-      await button.tap({ trial: true });
-      const box = await button.boundingBox();
-      if (!box) throw new Error('the button is not shown');
-      await pauseClockNow(page);
-      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.clock.resume();
-    },
-  ],
-  [
-    'key',
-    async (page, button) => {
-      await button.focus();
-      await pauseClockNow(page);
-      for (let i = 0; i < 2; i++) await page.keyboard.press('Enter');
-      await page.clock.resume();
+    'double-click',
+    async (_page, button) => {
+      await pressPoint(button);
+      await button.dblclick();
     },
   ],
 ];
+
+/** What only the wizard's step `step` shows. */
+async function expectStep(page: Page, step: number): Promise<void> {
+  const w = adWizard(page);
+  await expect([w.uploadBox, w.minAge, w.hobby, w.pet, w.webBalance][step - 1]).toBeAttached();
+}
 
 const target = (pets: { pet_type: string; breed: string }[]) =>
   JSON.stringify({ country: 'CO', city: 'Medellín', hobbies: ['Hiking'], pets, ages: { min: 18, max: 40 } });
@@ -415,24 +452,39 @@ test.describe('advertisement wizard', () => {
     expect(linkRequest.body).toMatchObject({ amount: 12845 });
   });
 
-  test('"Next" pressed twice on the pets, by tap or by key, reaches the budget once and prices it once', async ({ page, api }) => {
-    await page.clock.install();
-    const { w } = await openWizard(page, api, EMAILS.carla);
-    await fillTarget(page);
-    await api.clearRequests();
-    let arrivals = 0;
-    for (const [how, press] of pressTwice) {
-      await test.step(how, async () => {
-        await expect(w.root.locator('h5')).toHaveText(['Pets']);
+  for (const [how, press] of secondPresses) {
+    test(`"Next" and "Back" pressed twice by ${how} move one step on every step, and the budget is priced on arrival only`, async ({
+      page,
+      api,
+    }) => {
+      await page.clock.install();
+      const { w } = await openWizard(page, api, EMAILS.carla);
+      const choosers: unknown[] = [];
+      page.on('filechooser', (chooser) => choosers.push(chooser));
+      const prices = async () => (await api.requests('/service/prices')).length;
+      await w.chooser.setInputFiles(png('bath.png'));
+      await api.clearRequests();
+      await press(page, w.next);
+      await expectStep(page, 2);
+      await choose(page, w.city, 'Medellín');
+      for (const step of [3, 4]) {
         await press(page, w.next);
-        arrivals += 1;
-        await expect(w.footer).toHaveText(['Crear', 'Back', 'Cancel']);
-        await expect(w.webBalance).toHaveValue('$ 0');
-        await expect.poll(async () => (await api.requests('/service/prices')).length).toBe(arrivals);
-        await w.button('Back').click();
-      });
-    }
-  });
+        await expectStep(page, step);
+      }
+      expect(await prices()).toBe(0);
+      await press(page, w.next);
+      await expectStep(page, 5);
+      await expect(w.footer).toHaveText(['Crear', 'Back', 'Cancel']);
+      await expect.poll(prices).toBe(1);
+      for (const step of [4, 3, 2, 1]) {
+        await press(page, w.button('Back'));
+        await expectStep(page, step);
+      }
+      // Where "Back" stood, step 1 has "Upload Photo".
+      expect(choosers).toEqual([]);
+      expect(await prices()).toBe(1);
+    });
+  }
 
   test('the breed dialog\'s "Save" pressed twice, by tap or by key, adds the pet type once', async ({ page, api }) => {
     await page.clock.install();
@@ -451,6 +503,70 @@ test.describe('advertisement wizard', () => {
         await expect(listed).toHaveText(picks.slice(0, i + 1).map(([type]) => type));
       });
     }
+  });
+
+  test("the wizard's and the breed dialog's small buttons are drawn in the app's look, not the browser's", async ({ page, api }) => {
+    await page.clock.setFixedTime(new Date('2027-01-04T15:00:00.000Z'));
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await fillToPets(page, { to: '01/06/2027 10:00' });
+    const brand = 'rgb(168, 93, 21)';
+    const white = 'rgb(255, 255, 255)';
+    const none = 'rgba(0, 0, 0, 0)';
+    const looks = {
+      bin: { background: none, color: 'rgb(139, 0, 0)', border: '0px none', radius: '50%' },
+      pencil: { background: none, color: brand, border: '0px none', radius: '50%' },
+      add: { background: brand, color: white, border: '0px none', radius: '50%' },
+      main: { background: brand, color: white, border: '1px solid rgba(0, 0, 0, 0)', radius: '4px' },
+      plain: { background: white, color: 'rgb(43, 43, 43)', border: '1px solid rgb(204, 204, 204)', radius: '4px' },
+    };
+    const look = (button: Locator) =>
+      button.evaluate((b) => {
+        const s = getComputedStyle(b);
+        return {
+          background: s.backgroundColor,
+          color: s.color,
+          border: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
+          radius: s.borderTopLeftRadius,
+        };
+      });
+    const expectLooks = async (buttons: [string, Locator, keyof typeof looks][]) => {
+      for (const [name, button, kind] of buttons) {
+        const { border, ...rest } = looks[kind];
+        const drawn = await look(button);
+        expect(drawn, name).toEqual({ ...rest, border: border.includes('none') ? expect.stringMatching(/^0px none /) : border });
+        await expect(button, name).toHaveAccessibleName(/\S/);
+      }
+    };
+    await expectLooks([
+      ['footer "Next"', w.next, 'main'],
+      ['footer "Back"', w.button('Back'), 'plain'],
+      ['footer "Cancel"', w.button('Cancel'), 'plain'],
+    ]);
+    await pickBreed(page, 'Dog', 'Beagle');
+    const breeds = w.breeds;
+    await expectLooks([
+      ['breed bin', breeds.chosen.locator('.bin'), 'bin'],
+      ['breed check', breeds.add, 'add'],
+      ['breed "Save"', breeds.save, 'main'],
+      ['breed "Cancel"', breeds.cancel, 'plain'],
+    ]);
+    await breeds.save.click();
+    await expect(breeds.root).toHaveCount(0);
+    await expectLooks([
+      ['pet bin', w.root.locator('.chosen.pets .bin'), 'bin'],
+      ['pet pencil', w.root.locator('.chosen.pets .pencil'), 'pencil'],
+      ['pet check', w.addChosen, 'add'],
+    ]);
+    await w.button('Back').click();
+    await expectLooks([
+      ['hobby bin', w.root.locator('.chosen.hobbies .bin'), 'bin'],
+      ['hobby check', w.addChosen, 'add'],
+    ]);
+    await w.button('Back').click();
+    await expectLooks([
+      ['range bin', w.root.locator('.range:not(.composing) .bin'), 'bin'],
+      ['range plus', w.root.locator('.range.composing .plus'), 'add'],
+    ]);
   });
 
   test('a failed creation says "Error!" and keeps the wizard with its entries', async ({ page, api }) => {

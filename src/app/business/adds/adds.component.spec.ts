@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api.service';
 import { CatalogService } from '../../core/catalog.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
 import { AddsComponent, PRICES_UNAVAILABLE } from './adds.component';
+import { STEP_SETTLE_MS } from './step-gate';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 
 const band = { under_limit_pay: 100, top_limit_pay: 999, interact_price: { web: 8, app: 6 }, view_price: { web: 3, app: 2 } };
@@ -38,7 +39,7 @@ function setup(site: string, event?: { _id: string }) {
   const wizard = fixture.componentInstance;
   wizard.ngOnInit();
   wizard.open();
-  return { wizard, backend, alerts, catalog, api: TestBed.inject(ApiService) };
+  return { fixture, wizard, backend, alerts, catalog, api: TestBed.inject(ApiService) };
 }
 
 /** Fills the wizard as the member would before "Crear". */
@@ -137,6 +138,45 @@ describe('AddsComponent', () => {
     wizard.before();
     wizard.before();
     expect(wizard.index).toBe(3);
+  });
+
+  it('takes one press of a step button per step: none before the next step has come in, one for a held key', async () => {
+    const { fixture, wizard, backend: b } = setup('profile');
+    backend = b;
+    await settle();
+    vi.useFakeTimers();
+    try {
+      const footer = (name: string) => document.querySelector<HTMLButtonElement>(`.adds-dialog .adds-footer button.${name}`);
+      // The app redraws inside Angular's zone.
+      const redraw = () => fixture.ngZone?.run(() => TestBed.tick());
+      const drawn = () => {
+        redraw();
+        vi.advanceTimersByTime(STEP_SETTLE_MS);
+        redraw();
+      };
+      Object.assign(wizard, { images: [], city: 'Medellín' });
+      drawn();
+      expect(footer('next')?.classList.contains('settling')).toBe(false);
+      footer('next')?.click();
+      footer('next')?.click();
+      expect(wizard.index).toBe(2);
+      redraw();
+      expect(footer('next')?.classList.contains('settling')).toBe(true);
+      footer('next')?.click();
+      expect(wizard.index).toBe(2);
+      drawn();
+      footer('next')?.click();
+      expect(wizard.index).toBe(3);
+      drawn();
+      footer('back')?.click();
+      footer('back')?.click();
+      expect(wizard.index).toBe(2);
+      const held = new KeyboardEvent('keydown', { key: 'Enter', repeat: true, cancelable: true });
+      footer('next')?.dispatchEvent(held);
+      expect(held.defaultPrevented).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

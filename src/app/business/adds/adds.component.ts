@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, afterEveryRender, inject, input } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,6 +27,8 @@ import { AdPriceBand, DateRange, PetTargetEntry } from './adds.models';
 import { AddsService, rangeJson } from './adds.service';
 import { CardHolder, CardPaymentService } from './card-payment.service';
 import { BandPrices, choosePrices, estimate, minimumBudget } from './pricing';
+import { StepGate } from './step-gate';
+import { StepPressDirective } from './step-press.directive';
 import { TargetBreedModalComponent } from './target-breed-modal.component';
 
 /** Shown instead of prices, figures or a minimum that would make no sense. */
@@ -58,8 +60,9 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
     Select,
     ToggleSwitch,
     AddPickRowComponent,
+    StepPressDirective,
   ],
-  providers: [DialogService],
+  providers: [DialogService, StepGate],
   templateUrl: './adds.component.html',
   styleUrl: './adds.component.scss',
   encapsulation: ViewEncapsulation.None,
@@ -137,6 +140,9 @@ export class AddsComponent implements OnInit, CardHolder {
 
   constructor() {
     addIcons({ addOutline, checkmarkOutline, createOutline, trashOutline });
+    // The step buttons take presses for the step drawn, not the one the model has moved on to.
+    const steps = inject(StepGate);
+    afterEveryRender(() => steps.drawn(this.visible ? this.index : null));
   }
 
   get pets(): PetTarget {
@@ -278,7 +284,7 @@ export class AddsComponent implements OnInit, CardHolder {
     );
   }
 
-  /** Moves on only from a step that shows "Next": a second press that lands before the screen redraws does nothing. */
+  /** Moves on only from a step that shows "Next". The step buttons' presses reach it through `StepGate`. */
   next(): void {
     if (!this.virifyData()) return;
     this.index += 1;
