@@ -95,6 +95,9 @@ const Aura = {
 const BRAND = '#df7c1c';
 const BRAND_DARK = '#a85d15';
 
+/** A toast's width: the kit's 25rem where the screen has room, else the screen less a margin each side. */
+export const TOAST_WIDTH = 'min(25rem, calc(100vw - 2rem))';
+
 /**
  * The kit's theme in the app's colours: its primary palette is the brand's. Its accent, which
  * colours text on white and carries white text, is the brand darkened as elsewhere in the app.
@@ -107,6 +110,9 @@ const ZorvelAura = definePreset(Aura, {
         primary: { color: BRAND_DARK, contrastColor: '#ffffff', hoverColor: '{primary.800}', activeColor: '{primary.900}' },
       },
     },
+  },
+  components: {
+    toast: { root: { width: TOAST_WIDTH } },
   },
 });
 
