@@ -229,9 +229,15 @@ test.describe('the dialogs over the form', () => {
     page,
     api,
   }) => {
+    await page.clock.install();
     const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
     const dialog = form.subsidiary;
     await form.tab('Contact').click();
+    // The guidance comes and goes first: a toast that showed up mid-tap would take the tap.
+    await page.clock.runFor(1000);
+    await expect(form.toast).not.toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(form.toast).toHaveCount(0);
     await tapAndType(form.address, 'Calle 1');
     await form.add('Add address').click();
     // Once shown, the dialog puts the focus on its first field.
