@@ -229,15 +229,9 @@ test.describe('the dialogs over the form', () => {
     page,
     api,
   }) => {
-    await page.clock.install();
     const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
     const dialog = form.subsidiary;
     await form.tab('Contact').click();
-    // The guidance comes and goes first: a toast that showed up mid-tap would take the tap.
-    await page.clock.runFor(1000);
-    await expect(form.toast).not.toHaveCount(0);
-    await page.clock.runFor(3000);
-    await expect(form.toast).toHaveCount(0);
     await tapAndType(form.address, 'Calle 1');
     await form.add('Add address').click();
     // Once shown, the dialog puts the focus on its first field.
@@ -300,6 +294,22 @@ test.describe('the guidance toast', () => {
       expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
       expect(box.y).toBe(100);
     }
+  });
+
+  test('lets taps through to the field under it, but for its close cross', async ({ page, api }) => {
+    const form = await openOnStoppedClock(page, api);
+    await page.clock.runFor(720);
+    await expect(form.toast).toHaveCount(1);
+    // The opening guidance lies over the name field; on the stopped clock it stays there.
+    const field = (await form.name.boundingBox())!;
+    const toast = (await form.toast.boundingBox())!;
+    expect(toast.y + toast.height).toBeGreaterThan(field.y + field.height / 2);
+    await tapAndType(form.name, 'Huellitas');
+    await expect(form.name).toHaveValue('Huellitas');
+    await expect(form.toast).toHaveCount(1);
+    await form.toast.getByRole('button').click();
+    await page.clock.resume();
+    await expect(form.toast).toHaveCount(0);
   });
 
   // The dialog takes Escape whichever came first, the Contact tab's guidance or the dialog, and after an earlier guidance has gone.
