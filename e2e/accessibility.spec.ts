@@ -271,8 +271,6 @@ for (const [language, locale] of [
       await expectAccessible(page, 'analytics with the cards of a day');
       await window.viewAdd.first().click();
       await expect(page.locator('.add-carousel .slide').first()).toBeVisible();
-      // The screen behind is read through the mask once it has faded in.
-      await expect(page.locator('.p-dialog-mask')).not.toHaveClass(/enter-active/);
       await expectAccessible(page, 'carousel of advertisements');
     });
 
@@ -369,4 +367,29 @@ test('the check reports what is wrong and lets only the kept findings pass, insi
   expect(findings.map((f) => f.split(' (')[0])).toEqual(['critical button-name', 'critical button-name', 'serious color-contrast']);
   expect(findings.filter((f) => f.includes('color-contrast'))[0]).toContain('Faint');
   expect(findings.filter((f) => f.includes('button-name')).join()).toContain('#unnamed');
+});
+
+test('the check reads the screen at rest: a control still drawn pressed, its ripple, and animations in shadow roots', async ({ page }) => {
+  await page.setContent(`
+    <html lang="en"><title>Check</title>
+    <style>
+      .action { display: inline-block; color: #fff; background: #a85d15; padding: 8px; }
+      .action.ion-activated { background: #e59547; }
+    </style>
+    <main><view-add class="action ion-activated" role="button" tabindex="0">View Add</view-add><div id="host"></div></main>
+  `);
+  await page.evaluate(() => {
+    // As Ionic does: the pressed look and the ripple go on timers after the release.
+    const pressed = document.querySelector('.action')!;
+    setTimeout(() => pressed.classList.remove('ion-activated'), 400);
+    const ripple = pressed.attachShadow({ mode: 'open' });
+    ripple.innerHTML = '<slot></slot><div class="ripple-effect"></div>';
+    setTimeout(() => ripple.querySelector('.ripple-effect')!.remove(), 500);
+    const root = document.getElementById('host')!.attachShadow({ mode: 'open' });
+    root.innerHTML = `<style>@keyframes in { from { color: #d0d0d0 } to { color: #000 } }</style>
+      <p style="animation: in 1200ms step-end">Fading in</p>`;
+  });
+  expect(await accessibilityFindings(page)).toEqual([]);
+  // Read at once: the check came back only after they had gone.
+  expect(await page.locator('.ion-activated, .ripple-effect').count()).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { CALENDAR_TODAY } from './support/clock';
+import { BRAND_DARK, rgb } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { calendar, eventDialog } from './support/screens';
 import { openSignedIn } from './support/sign-in';
@@ -43,6 +44,19 @@ test.describe('profile calendar', () => {
 
     await cal.entry('Sunday park walk').click();
     await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-park-walk$/);
+  });
+
+  test("the widget wears the app's colours: its buttons and entries white on the brand's dark shade", async ({ page, api }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    const cal = calendar(page);
+    const entry = cal.entry('Sunday park walk');
+    await expect(entry).toBeVisible();
+    const buttons = ['today', 'prev', 'next'].map((name) => cal.root.locator(`.fc-${name}-button`));
+    for (const part of [...buttons, entry]) {
+      await expect(part).toHaveCSS('background-color', rgb(BRAND_DARK));
+      await expect(part).toHaveCSS('border-color', rgb(BRAND_DARK));
+    }
+    for (const text of [...buttons, entry.locator('.fc-event-main')]) await expect(text).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
   test("another member's calendar offers no creation but leads to its events", async ({ page, api }) => {

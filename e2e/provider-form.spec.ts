@@ -268,6 +268,84 @@ test.describe('the dialogs over the form', () => {
   });
 });
 
+test.describe('the guidance toast', () => {
+  /** The new fan-page form, drawn on a stopped page clock: its opening guidance is due 700 ms later. */
+  async function openOnStoppedClock(page: Page, api: LocalApi): Promise<FanPageForm> {
+    await page.clock.install();
+    await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
+    await pauseClockWhenLoaded(page, { network: true });
+    await panel(page).entry('Create Fanpage').click();
+    await page.clock.runFor(300);
+    const form = fanPageForm(page);
+    await expect(form.title).toHaveText('Fan Page');
+    return form;
+  }
+
+  test('fits a phone screen with a margin each side, at the top centre 100 px down', async ({ page, api }) => {
+    const form = await openOnStoppedClock(page, api);
+    await page.clock.runFor(720);
+    await expect(form.toast).toHaveCount(1);
+    await expect(form.toast).not.toHaveClass(/enter-active/);
+    const { width } = page.viewportSize()!;
+    for (const part of [form.root.locator('p-toast'), form.toast]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(8);
+      expect(box.x + box.width).toBeLessThanOrEqual(width - 8);
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(box.y).toBe(100);
+    }
+  });
+
+  test('lets taps through to the field under it, but for its close cross', async ({ page, api }) => {
+    const form = await openOnStoppedClock(page, api);
+    await page.clock.runFor(720);
+    await expect(form.toast).toHaveCount(1);
+    // The opening guidance lies over the name field; on the stopped clock it stays there.
+    const field = (await form.name.boundingBox())!;
+    const toast = (await form.toast.boundingBox())!;
+    expect(toast.y + toast.height).toBeGreaterThan(field.y + field.height / 2);
+    await tapAndType(form.name, 'Huellitas');
+    await expect(form.name).toHaveValue('Huellitas');
+    await expect(form.toast).toHaveCount(1);
+    await form.toast.getByRole('button').click();
+    await page.clock.resume();
+    await expect(form.toast).toHaveCount(0);
+  });
+
+  // The dialog takes Escape whichever came first, the Contact tab's guidance or the dialog, and after an earlier guidance has gone.
+  for (const first of ['toast', 'dialog'] as const) {
+    test(`Escape closes the subsidiary dialog when the ${first} came first`, async ({ page, api }) => {
+      const form = await openOnStoppedClock(page, api);
+      const dialog = form.subsidiary;
+      await page.clock.runFor(720 + 3000);
+      await expect(form.toast).toHaveCount(0);
+      // Each step is drawn on the stopped clock: the guidance comes only once the clock is moved on by 1000 ms.
+      const draw = () => page.clock.runFor(50);
+      await form.tab('Contact').click();
+      await draw();
+      if (first === 'toast') {
+        await page.clock.runFor(1000);
+        await expect(form.toast).toHaveCount(1);
+      }
+      await tapAndType(form.address, 'Calle 1');
+      await form.add('Add address').click();
+      await draw();
+      await expect(dialog.direction).toHaveValue('Calle 1');
+      if (first === 'dialog') {
+        await expect(form.toast).toHaveCount(0);
+        await page.clock.runFor(1000);
+        await expect(form.toast).toHaveCount(1);
+      }
+
+      await dialog.direction.press('Escape');
+      await page.clock.resume();
+      await expect(dialog.root).toBeHidden();
+      await expect(form.root).toBeVisible();
+      await expect(form.addresses).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('an existing fan page', () => {
   test('the own running one: times shown and sent back, Save on every tab, update as the fan page; Cancel drops edits', async ({
     page,

@@ -55,28 +55,50 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   expect.soft(await accessibilityFindings(page), `accessibility of ${label}`).toEqual([]);
 }
 
-/** The critical and serious findings on the page that `KEPT_FINDINGS` does not cover, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
-  // Colours read mid-fade are not the screen's own: bring every finite animation and
-  // transition to its end state before reading. Two frames first, so the ones the last
-  // step started are running; a finished one may start another, hence the few rounds.
-  await page.evaluate(async () => {
+/**
+ * Waits until the screen is at rest, for two frames running: no finite animation or transition
+ * runs, in the page or in any shadow root (the document's own list leaves those out), no control
+ * is drawn pressed (Ionic keeps a tapped control pressed a moment after the release, on a timer)
+ * and no press ripple is left. Colours read before then are not the screen's own. On a busy
+ * machine those timers and animations run late, so they are waited for, not guessed at.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  const moving = await page.evaluate(async (limit) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
-    await frame();
-    await frame();
-    for (let round = 0; round < 5; round++) {
-      const running = document.getAnimations().filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
-      if (running.length === 0) break;
-      for (const animation of running) {
-        try {
-          animation.finish();
-        } catch {
-          // An animation without an end (no duration) cannot be finished; leave it.
-        }
+    const name = (node: unknown) =>
+      node instanceof Element
+        ? [node.localName, ...(node.getAttribute('class') ?? '').split(/\s+/).filter(Boolean)].join('.')
+        : 'an animation';
+    const roots = () => {
+      const found: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < found.length; i++) {
+        found[i].querySelectorAll('*').forEach((element) => element.shadowRoot && found.push(element.shadowRoot));
       }
+      return found;
+    };
+    const unsettled = () =>
+      roots().flatMap((root) => [
+        ...root
+          .getAnimations()
+          .filter((a) => (a.playState === 'running' || a.pending) && a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => name((a.effect as KeyframeEffect | null)?.target)),
+        ...Array.from(root.querySelectorAll('.ion-activated, .ripple-effect'), name),
+      ]);
+    const start = performance.now();
+    for (let quiet = 0; quiet < 2;) {
       await frame();
+      const now = unsettled();
+      quiet = now.length ? 0 : quiet + 1;
+      if (now.length && performance.now() - start > limit) return now;
     }
-  });
+    return [];
+  }, 10_000);
+  expect(moving, 'the screen comes to rest').toEqual([]);
+}
+
+/** The critical and serious findings on the page, once at rest, that `KEPT_FINDINGS` does not cover, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  await screenAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

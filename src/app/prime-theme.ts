@@ -95,6 +95,9 @@ const Aura = {
 const BRAND = '#df7c1c';
 const BRAND_DARK = '#a85d15';
 
+/** A toast's width: the kit's 25rem where the screen has room, else the screen less a margin each side. */
+const TOAST_WIDTH = 'min(25rem, calc(100vw - 2rem))';
+
 /**
  * The kit's theme in the app's colours: its primary palette is the brand's. Its accent, which
  * colours text on white and carries white text, is the brand darkened as elsewhere in the app.
@@ -106,6 +109,14 @@ const ZorvelAura = definePreset(Aura, {
       light: {
         primary: { color: BRAND_DARK, contrastColor: '#ffffff', hoverColor: '{primary.800}', activeColor: '{primary.900}' },
       },
+    },
+  },
+  components: {
+    toast: {
+      root: { width: TOAST_WIDTH },
+      // A toast stands over the screen's own controls, often the very ones it points to: taps go
+      // through it, but for its close cross. So a pointer resting where it appears holds it no longer.
+      css: '.p-toast { pointer-events: none; } .p-toast-close-button { pointer-events: auto; }',
     },
   },
 });

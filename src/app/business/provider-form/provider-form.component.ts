@@ -22,6 +22,7 @@ import { ProfileStateService } from '../../core/profile-state.service';
 import { ProviderBody, ProviderCategory, ProviderCategoryLine, Subsidiary } from '../../core/provider.models';
 import { AppCurrencyMaskConfig } from '../../currency-mask.config';
 import { HeaderComponent } from '../../shell/header.component';
+import { ToastLayerDirective } from '../../shell/toast-layer.directive';
 import { MonthOption, PricePlan } from '../subscription/subscription.models';
 import { SubscriptionService } from '../subscription/subscription.service';
 import * as rules from './provider-form.rules';
@@ -59,6 +60,7 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     DatePickerModule,
     DialogModule,
     ToastModule,
+    ToastLayerDirective,
     CurrencyPipe,
     NgTemplateOutlet,
     NgxCurrencyDirective,
