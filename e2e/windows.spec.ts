@@ -1,0 +1,67 @@
+import { EMAILS } from '../local-api/src/seed/ids';
+import { overlayQuiet, tapAndType } from './support/controls';
+import { expect, test } from './support/fixtures';
+import { analytics, calendar, eventForm, panel, search } from './support/screens';
+import { openSignedIn } from './support/sign-in';
+import { clicksInside, countClicksInside, deliberatePause, doubleTap, slowScripts } from './support/taps';
+
+test.describe('a quick second tap on what opens a window', () => {
+  test('"create Event" tapped twice opens one dialog and nothing in it takes the second tap; then it takes taps and keys', async ({
+    page,
+    api,
+  }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    const create = calendar(page).create;
+    await expect(create).toBeVisible();
+    await overlayQuiet(page);
+    await countClicksInside(page, '.create-event-dialog');
+
+    await doubleTap(page, create, 150);
+    const form = eventForm(page);
+    await expect(form.title).toBeVisible();
+    await deliberatePause();
+    await expect(page.locator('.p-dialog.create-event-dialog')).toHaveCount(1);
+    expect(await clicksInside(page)).toBe(0);
+
+    await tapAndType(form.title, 'Morning walk');
+    await expect(form.title).toHaveValue('Morning walk');
+  });
+
+  test('"Analitics" tapped twice opens one analytics window, untouched by the second tap; its back arrow then closes it', async ({
+    page,
+    api,
+  }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/provider');
+    await expect(panel(page).name).toHaveText('Patitas Spa');
+    await overlayQuiet(page);
+    await countClicksInside(page, 'ion-modal');
+
+    await doubleTap(page, panel(page).entry('Analitics'), 300);
+    const window = analytics(page);
+    await expect(window.cardTitles).toHaveText(['Adds', 'Publications']);
+    await deliberatePause();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await clicksInside(page)).toBe(0);
+
+    await window.root.locator('app-header ion-button.back').tap();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the search field tapped twice opens one search screen, whose field then takes a tap and keys', async ({ page, api }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    const s = search(page);
+    await expect(s.bar).toBeVisible();
+    await overlayQuiet(page);
+    await slowScripts(page);
+    await countClicksInside(page, 'ion-modal');
+
+    await doubleTap(page, s.bar, 150);
+    await expect(s.field).toBeVisible();
+    await deliberatePause();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await clicksInside(page)).toBe(0);
+
+    await tapAndType(s.field, 'Bru');
+    await expect(s.field).toHaveValue('Bru');
+  });
+});
