@@ -1,7 +1,7 @@
 import { EMAILS } from '../local-api/src/seed/ids';
 import { overlayQuiet, tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
-import { analytics, calendar, eventForm, panel, search } from './support/screens';
+import { analytics, calendar, eventForm, panel, picturePreview, search } from './support/screens';
 import { openSignedIn } from './support/sign-in';
 import { clicksInside, countClicksInside, deliberatePause, doubleTap, slowScripts } from './support/taps';
 
@@ -63,5 +63,20 @@ test.describe('a quick second tap on what opens a window', () => {
 
     await tapAndType(s.field, 'Bru');
     await expect(s.field).toHaveValue('Bru');
+  });
+
+  test('a picture of the gallery tapped twice opens its preview, which the second tap neither turns nor closes', async ({ page, api }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    const thumbnails = page.locator('app-profile .gallery img');
+    await expect(thumbnails).toHaveCount(2);
+    await overlayQuiet(page);
+    await countClicksInside(page, '.p-galleria-mask');
+
+    await doubleTap(page, thumbnails.nth(1), 150);
+    const preview = picturePreview(page);
+    await expect(preview).toBeVisible();
+    await deliberatePause();
+    expect(await clicksInside(page)).toBe(0);
+    expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
   });
 });

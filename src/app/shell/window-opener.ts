@@ -10,6 +10,8 @@ export interface KitDialog {
   shown(): boolean;
   /** A selector of its box, by the style class it is given. */
   box: string;
+  /** A selector of what moves in, when that is not the box itself but a part of it. */
+  moving?: string;
 }
 
 /**
@@ -60,7 +62,7 @@ export class WindowOpener {
    * Shows a dialog of the control kit; false when busy. It counts as shown until its box has
    * left the document, so a tap while it fades out opens nothing either.
    */
-  dialog({ show, shown, box }: KitDialog): boolean {
+  dialog({ show, shown, box, moving = box }: KitDialog): boolean {
     if (this.busy) return false;
     const drawn = () => lastMatch(this.document, box);
     try {
@@ -70,7 +72,7 @@ export class WindowOpener {
     }
     const gone = () => !shown() && !drawn();
     this.gone = gone;
-    this.shield.hold({ box: drawn, entered: () => settled(drawn()), gone });
+    this.shield.hold({ box: drawn, entered: () => settled(lastMatch(this.document, moving)), gone });
     return true;
   }
 
