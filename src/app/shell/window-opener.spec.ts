@@ -203,7 +203,7 @@ describe('WindowOpener', () => {
       [100, false],
       [249, false],
       [250, true],
-    ])('a tap %i ms after the opening one, anywhere on the page, is of its series unless it works: %s', (after, works) => {
+    ])('a tap %i ms after the opening one, anywhere on the page, works: %s', (after, works) => {
       const target = page();
       openingTap();
       opener().dialog(kitDialog().options());
