@@ -79,4 +79,31 @@ test.describe('a quick second tap on what opens a window', () => {
     expect(await clicksInside(page)).toBe(0);
     expect(await preview.getAttribute('src')).toBe(await thumbnails.nth(1).getAttribute('src'));
   });
+
+  test('the photo button of the publish box tapped twice opens one "Foto" alert, whose buttons the second tap leaves alone', async ({
+    page,
+    api,
+  }) => {
+    await openSignedIn(page, api, EMAILS.ana, '/layout/home');
+    const attach = page
+      .locator('publicatorcomponent .publicator')
+      .locator('visible=true')
+      .getByRole('button', { name: 'adjunte una imagen' });
+    await expect(attach).toBeVisible();
+    await overlayQuiet(page);
+    await countClicksInside(page, 'ion-alert');
+    let choosers = 0;
+    page.on('filechooser', () => (choosers += 1));
+
+    await doubleTap(page, attach, 150);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('button')).toHaveText(['Subir Foto', 'Tomar Foto']);
+    await deliberatePause();
+    await expect(alert).toHaveCount(1);
+    expect([await clicksInside(page), choosers]).toEqual([0, 0]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await alert.getByRole('button', { name: 'Subir Foto' }).tap();
+    await chooser;
+  });
 });

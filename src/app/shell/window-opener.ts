@@ -14,6 +14,12 @@ export interface KitDialog {
   moving?: string;
 }
 
+/** A modal screen or alert of the screen framework, as its controller makes it. */
+export interface FrameworkOverlay extends Element {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /**
  * One window per tap series for the openers of a screen. While a window of theirs opens, is shown
  * or closes, a further tap or key on any of them opens nothing; the taps that opened it, and any
@@ -33,12 +39,12 @@ export class WindowOpener {
   }
 
   /**
-   * Makes a modal screen and presents it. Resolves once it is in, true; false when nothing
-   * opened (busy, or the window could not be made).
+   * Makes a modal screen (or alert) and presents it. Resolves once it is in, true; false when
+   * nothing opened (busy, or the window could not be made).
    */
-  async modal(create: () => Promise<HTMLIonModalElement>): Promise<boolean> {
+  async modal(create: () => Promise<FrameworkOverlay>): Promise<boolean> {
     if (this.busy) return false;
-    let modal: HTMLIonModalElement | undefined;
+    let modal: FrameworkOverlay | undefined;
     let entered = false;
     let gone = false;
     this.gone = () => gone;
