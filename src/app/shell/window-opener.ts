@@ -78,7 +78,7 @@ export class WindowOpener {
     }
     const gone = () => !shown() && !drawn();
     this.gone = gone;
-    this.shield.hold({ box: drawn, entered: () => settled(lastMatch(this.document, moving)), gone });
+    this.shield.hold({ box: drawn, entered: () => settled(lastMatch(this.document, moving) ?? drawn()), gone });
     return true;
   }
 
