@@ -1,11 +1,12 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
-import { tapAndType } from './support/controls';
+import { overlayQuiet, tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { commentsWindow } from './support/screens';
 import { openSignedIn } from './support/sign-in';
+import { deliberatePause, doubleTap, slowScripts } from './support/taps';
 
 const feed = (page: Page) => page.locator('app-home publicationscomponent');
 const cards = (page: Page) => feed(page).locator('article.card');
@@ -118,6 +119,35 @@ test.describe('home feed', () => {
     await expect(page).toHaveURL(new RegExp(`/layout/profile\\?user=${IDS.diego}$`));
     await expect(window.root).toHaveCount(0);
   });
+
+  const pressTwice: [string, (page: Page, button: Locator) => Promise<void>][] = [
+    ['two taps 150 ms apart', (page, button) => doubleTap(page, button, 150)],
+    ['two taps 300 ms apart', (page, button) => doubleTap(page, button, 300)],
+    [
+      'Enter twice',
+      async (page, button) => {
+        await button.focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, press] of pressTwice) {
+    test(`${how} on "Comments" open one comments window, which then takes a tap`, async ({ page, api }) => {
+      await openHome(page, api);
+      await overlayQuiet(page);
+      // The second press is in before the window.
+      await slowScripts(page);
+      await press(page, card(page, 'good groomer').locator('.comments'));
+      const window = commentsWindow(page);
+      await expect(window.names).toHaveText(['Ana Torres', 'Diego Sosa']);
+      await deliberatePause();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page).toHaveURL(/\/layout\/home$/);
+      await window.back.tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 
   test('"View More" pressed twice while page 1 is delayed adds pages 1 and 2 once each, in order', async ({ page, api }) => {
     await openHome(page, api);

@@ -1,11 +1,14 @@
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
+import { overlayQuiet } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
+import { petForm } from './support/member-forms';
 import { API_URL } from './support/ports';
 import { panel } from './support/screens';
 import { cookieValues, memberPage, openSignedIn } from './support/sign-in';
+import { clicksInside, countClicksInside, deliberatePause, doubleTap } from './support/taps';
 
 test.describe('friend requests', () => {
   test('one member asks, the other confirms, and either can end the friendship', async ({ browser, api }) => {
@@ -166,4 +169,34 @@ test.describe('editing entries', () => {
     await expect(page).toHaveURL(new RegExp(`/layout/provider\\?userprovider=${IDS.vetNorte}$`));
     await expect(panel(page).name).toHaveText('Vet Norte');
   });
+});
+
+test.describe('a quick second tap on a menu entry', () => {
+  for (const gap of [150, 300]) {
+    test(`two taps ${gap} ms apart on a pet open its form once, with nothing in it pressed; then it takes a tap`, async ({ page, api }) => {
+      await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+      const rex = panel(page).entry('Rex');
+      await expect(rex).toBeVisible();
+      await overlayQuiet(page);
+      await countClicksInside(page, 'ion-modal');
+
+      await doubleTap(page, rex, gap);
+      const form = petForm(page);
+      await expect(form.title).toHaveText('Rex');
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      // Under the finger the form draws its Sex drop-down, whose list opens over Cancel, Delete and Save.
+      await expect(page.locator('.p-select-overlay')).toHaveCount(0);
+      await expect(form.root.locator(':focus')).toHaveCount(0);
+      await expect(form.tab('Main Data')).toHaveAttribute('aria-selected', 'true');
+      await expect(form.sex).toHaveText('masculino');
+      await deliberatePause();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect(await clicksInside(page)).toBe(0);
+
+      await form.sex.tap();
+      await page.getByRole('option', { name: 'femenino' }).tap();
+      await expect(form.sex).toHaveText('femenino');
+      expect([...(await api.requests('/user/update-pet')), ...(await api.requests('/user/remove-pet'))]).toEqual([]);
+    });
+  }
 });

@@ -5,6 +5,8 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { CatalogService } from '../../core/catalog.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
+import { DialogService } from 'primeng/dynamicdialog';
+import { Subject } from 'rxjs';
 import { AddsComponent, PRICES_UNAVAILABLE } from './adds.component';
 import { STEP_SETTLE_MS } from './step-gate';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
@@ -83,6 +85,8 @@ describe('AddsComponent', () => {
       platform: 'APP',
     });
     wizard.pets.data.push({ type: 'Dog', breeds: [] });
+    // Closed, then opened again: a press while it shows changes nothing.
+    wizard.visible = false;
     wizard.open();
     expect(wizard).toMatchObject({
       index: 1,
@@ -319,5 +323,26 @@ describe('AddsComponent', () => {
     expect(api.obtenerToken('auth')).toBe('member');
     expect(alerts.generaError).toHaveBeenCalledTimes(1);
     expect(wizard.creating).toBe(false);
+  });
+
+  it('a second press on the wizard or a pet entry while its dialog shows opens nothing; once it has gone, one opens', () => {
+    const destroyed = new Subject<void>();
+    const ref = { onDestroy: destroyed.asObservable(), close: vi.fn() };
+    const open = vi.spyOn(DialogService.prototype, 'open').mockReturnValue(ref as never);
+    const setupResult = setup('profile');
+    const { wizard } = setupResult;
+    backend = setupResult.backend;
+    wizard.index = 4;
+    wizard.open();
+    expect(wizard.index).toBe(4);
+
+    wizard.petSlected = 'Dog';
+    wizard.addPet();
+    wizard.addPet();
+    expect(open).toHaveBeenCalledTimes(1);
+    destroyed.next();
+    wizard.addPet();
+    expect(open).toHaveBeenCalledTimes(2);
+    open.mockRestore();
   });
 });

@@ -19,6 +19,7 @@ import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
 import { AmountInputDirective } from '../../amount-input.directive';
 import { NewWindowService } from '../../platform/new-window.service';
+import { WindowOpener } from '../../shell/window-opener';
 import { PAYMENT_ALERT_TITLE } from '../subscription/subscription.service';
 import { AddPickRowComponent } from './add-pick-row.component';
 import { buildAdTarget, PetTarget, PetTargetService } from './pet-target.service';
@@ -190,10 +191,20 @@ export class AddsComponent implements OnInit, CardHolder {
     this.angForm.controls.email.valueChanges.subscribe((value) => (this.emailUser = value));
   }
 
-  /** The button: opens the dialog, always on step 1 with nothing chosen. */
+  /** The wizard, and the breed dialog over it: each one window per tap series. */
+  private readonly windows = new WindowOpener();
+  private readonly breedWindow = new WindowOpener();
+
+  /** The button: opens the dialog, always on step 1 with nothing chosen; a press while it is open changes nothing. */
   open(): void {
-    this.openVerticallyCentered();
-    this.clearData();
+    this.windows.dialog({
+      show: () => {
+        this.openVerticallyCentered();
+        this.clearData();
+      },
+      shown: () => this.visible,
+      box: '.p-dialog.adds-dialog',
+    });
   }
 
   openVerticallyCentered(): void {
@@ -365,14 +376,18 @@ export class AddsComponent implements OnInit, CardHolder {
   }
 
   private openBreedDialog(): void {
-    this.breedDialog?.close();
-    this.breedDialog = this.dialogs.open(TargetBreedModalComponent, {
-      showHeader: false,
-      modal: true,
-      width: '90vw',
-      style: { 'max-width': '800px' },
-      styleClass: 'breed-dialog',
-    });
+    const opened = this.breedWindow.dynamicDialog(
+      () =>
+        this.dialogs.open(TargetBreedModalComponent, {
+          showHeader: false,
+          modal: true,
+          width: '90vw',
+          style: { 'max-width': '800px' },
+          styleClass: 'breed-dialog',
+        }),
+      '.p-dialog.breed-dialog',
+    );
+    if (opened) this.breedDialog = opened;
   }
 
   /** Closes the wizard and any dialog above it. */

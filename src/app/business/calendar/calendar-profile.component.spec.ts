@@ -78,6 +78,30 @@ describe('CalendarProfileComponent', () => {
     expect(calendar.mindate).toEqual(new Date(2027, 2, 10));
   });
 
+  it('a press while the dialog shows or fades out changes neither its step, day nor time, nor lets it create again', async () => {
+    const { calendar, addEvent } = setup();
+    calendar.createEvent();
+    filled(calendar);
+    calendar.viewmap = true;
+    calendar.calendarevent({ date: new Date(2027, 2, 20) });
+    calendar.createEvent();
+    expect([calendar.viewmap, calendar.model, calendar.time]).toEqual([true, new Date(2027, 2, 12), { hour: 15, minute: 30, second: 0 }]);
+
+    addEvent.mockResolvedValue({ info: { event: { _id: 'e9' } } });
+    await calendar.save();
+    calendar.createEvent();
+    expect(calendar.canCreate).toBe(false);
+
+    vi.advanceTimersByTime(1000);
+    // Hidden, its box still fading out.
+    const box = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'p-dialog create-event-dialog' }));
+    calendar.createEvent();
+    expect(calendar.dialogVisible).toBe(false);
+    box.remove();
+    calendar.createEvent();
+    expect([calendar.dialogVisible, calendar.viewmap, calendar.canCreate]).toEqual([true, false, true]);
+  });
+
   it('checks the first step when its fields are left', () => {
     const { calendar } = setup();
     calendar.validtitleform();

@@ -19,6 +19,7 @@ import { hasInfo } from '../../core/api.models';
 import { AlertService } from '../../core/alert.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { EventListEntry } from '../../core/event.models';
+import { WindowOpener } from '../../shell/window-opener';
 import { EventsService } from '../events/events.service';
 import { CreateEventDialogComponent } from './create-event-dialog.component';
 import type { MapPosition } from './pets-map.component';
@@ -83,6 +84,7 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
   validTitle = false;
   validDescription = false;
   dialogVisible = false;
+  private readonly dialogWindow = new WindowOpener();
   /** The dialog and its widgets load with its first opening. */
   dialogOpened = false;
   /** The dialog's stacking base, above the modal screens. */
@@ -170,25 +172,31 @@ export class CalendarProfileComponent implements AfterViewInit, DoCheck, OnDestr
   calendarevent(arg: Pick<DateClickArg, 'date'>): void {
     if (!this.profile.myProfile) return;
     if (Date.now() >= startOfDay(arg.date).getTime()) return;
-    this.model = startOfDay(arg.date);
-    this.openVerticallyCentered();
+    this.openVerticallyCentered(undefined, () => (this.model = startOfDay(arg.date)));
   }
 
   /** "Create Event": the first step, today. */
   createEvent(): void {
-    this.viewmap = false;
-    this.openVerticallyCentered('today');
+    this.openVerticallyCentered('today', () => (this.viewmap = false));
   }
 
-  openVerticallyCentered(mode?: 'today'): void {
-    const now = new Date();
-    if (mode === 'today') this.model = startOfDay(now);
-    this.time = { hour: now.getHours(), minute: now.getMinutes(), second: 0 };
-    this.timeValue = new Date(now.getFullYear(), now.getMonth(), now.getDate(), this.time.hour, this.time.minute);
-    clearTimeout(this.closeTimer);
-    this.created = false;
-    this.dialogOpened = true;
-    this.dialogVisible = true;
+  /**
+   * Opens the dialog, once per tap series: a press while it opens, shows or closes changes
+   * nothing, neither its day and time (`prepare` included) nor whether it may create again.
+   */
+  openVerticallyCentered(mode?: 'today', prepare?: () => void): void {
+    const show = () => {
+      prepare?.();
+      const now = new Date();
+      if (mode === 'today') this.model = startOfDay(now);
+      this.time = { hour: now.getHours(), minute: now.getMinutes(), second: 0 };
+      this.timeValue = new Date(now.getFullYear(), now.getMonth(), now.getDate(), this.time.hour, this.time.minute);
+      clearTimeout(this.closeTimer);
+      this.created = false;
+      this.dialogOpened = true;
+      this.dialogVisible = true;
+    };
+    this.dialogWindow.dialog({ show, shown: () => this.dialogVisible, box: '.p-dialog.create-event-dialog' });
   }
 
   close(): void {

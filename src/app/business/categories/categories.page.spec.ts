@@ -3,6 +3,7 @@ import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Category } from '../../core/catalog.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { FakeModal, fakeModal, settle } from '../../core/testing/unit-helpers';
 import { CategoriesPage } from './categories.page';
 import { CategoriesService } from './categories.service';
 import { ProviderCategoriesComponent } from './provider-categories.component';
@@ -34,8 +35,13 @@ function setup(categories = tree()) {
     clickSubLine: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
+  const windows: FakeModal[] = [];
   const modals = {
-    create: vi.fn((_options: { component: unknown; componentProps: Record<string, string> }) => Promise.resolve({ present })),
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, string> }) => {
+      const modal = { ...fakeModal(), present };
+      windows.push(modal);
+      return Promise.resolve(modal);
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -57,7 +63,7 @@ function setup(categories = tree()) {
   };
   const texts = (kind: string) => [...root.querySelectorAll(`.row.${kind} .name`)].map((e) => e.textContent!.trim());
   const opened = () => modals.create.mock.calls.map(([options]) => options.componentProps);
-  return { fixture, page: fixture.componentInstance, root, service, modals, present, press, texts, opened, categories };
+  return { fixture, page: fixture.componentInstance, root, service, modals, present, windows, press, texts, opened, categories };
 }
 
 describe('CategoriesPage', () => {
@@ -146,6 +152,8 @@ describe('CategoriesPage', () => {
     expect([t.page.CategoryId, t.page.categoryLine, t.page.categorySubLine]).toEqual(['B', 'A1', 'A1b']);
     t.press('category', 'Care', 'eye');
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    t.windows[0].dismiss();
+    await settle();
     t.press('category', 'Health', 'eye');
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
     expect(t.opened()).toEqual([
@@ -248,8 +256,12 @@ describe('CategoriesPage', () => {
     ],
   ])('%s opens the list of the deepest remembered level', async (_, steps, props) => {
     const t = setup();
-    for (const [kind, name, part] of steps) t.press(kind, name, part);
-    await Promise.resolve();
+    for (const [kind, name, part] of steps) {
+      t.press(kind, name, part);
+      // A list window covers the tree: the member closes it before the next press.
+      t.windows.forEach((w) => w.dismiss());
+      await settle();
+    }
     expect(t.opened().at(-1)).toEqual(props);
     expect(t.modals.create.mock.calls.at(-1)![0]).toMatchObject({ component: ProviderCategoriesComponent });
   });
@@ -263,17 +275,23 @@ describe('CategoriesPage', () => {
     expect(t.service.clickCategory.mock.calls).toEqual([['A']]);
   });
 
-  it('opens one list window for two quick eye presses, and presents it', async () => {
+  it('opens one list window for eye presses while one opens or shows, and presents it', async () => {
     const t = setup();
-    let created!: (modal: { present: typeof t.present }) => void;
+    const modal = fakeModal();
+    let created!: (made: FakeModal) => void;
     t.modals.create.mockImplementationOnce(() => new Promise((resolve) => (created = resolve)));
     t.press('category', 'Care', 'eye');
     t.press('category', 'Care', 'eye');
     expect(t.modals.create).toHaveBeenCalledTimes(1);
-    created({ present: t.present });
-    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    created(modal);
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+    t.press('category', 'Health', 'eye');
+    await settle();
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
     expect(t.service.clickCategory).not.toHaveBeenCalled();
+    modal.dismiss();
+    await settle();
     t.press('category', 'Care', 'eye');
-    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
   });
 });

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { eyeOutline } from 'ionicons/icons';
 import { Category } from '../../core/catalog.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { WindowOpener } from '../../shell/window-opener';
 import { CategoriesService } from './categories.service';
 import { ProviderCategoriesComponent } from './provider-categories.component';
 
@@ -42,8 +43,8 @@ export class CategoriesPage {
   private lineParent = '';
   /** The line and category of the selected subline. */
   private subLineParent: Branch = { category: '', line: '' };
-  /** A list window is being opened; further eye presses wait for it. */
-  private opening = false;
+  /** The list windows: one at a time, one per tap series. */
+  private readonly windows = new WindowOpener();
 
   changeCategory(id: string): void {
     this.CategoryId = id;
@@ -65,16 +66,7 @@ export class CategoriesPage {
 
   /** Opens the list of the given level, as it stands at the press. */
   async modalCategories(componentProps: ListLevel): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({ component: ProviderCategoriesComponent, componentProps });
-      await modal.present();
-    } catch {
-      // No list window then; the tree stays as it is.
-    } finally {
-      this.opening = false;
-    }
+    await this.windows.modal(() => this.modals.create({ component: ProviderCategoriesComponent, componentProps }));
   }
 
   // ---- presses of the rows ----

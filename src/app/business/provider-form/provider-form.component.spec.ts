@@ -289,6 +289,34 @@ describe('ProviderFormComponent', () => {
     expect(t.form.provider.directions.map((d) => [d.direction, d.zip_code])).toEqual([['Calle 9', '050001']]);
   });
 
+  it('one dialog at a time: an opener pressed while a dialog shows or fades out changes nothing in either', async () => {
+    const t = setup();
+    await vi.waitFor(() => expect(t.form.categories).toHaveLength(2));
+    t.form.directionAdd = 'Calle 9';
+    t.form.openVerticallyCentered();
+    t.form.directionObject.zip_code = '050001';
+    t.form.directionAdd = 'Calle 10';
+    t.form.openVerticallyCentered();
+    t.form.categoryAddModel.id = 'cat-care';
+    t.form.addItemcategory();
+    expect([t.form.directionObject.direction, t.form.directionObject.zip_code, t.form.categoryDialog]).toEqual([
+      'Calle 9',
+      '050001',
+      false,
+    ]);
+
+    t.form.createSubsidiary();
+    // Hidden, its box still fading out.
+    const box = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'p-dialog subsidiary-dialog' }));
+    t.form.editSubsidiary(0);
+    expect([t.form.subsidiaryDialog, t.form.isEditSubsidiary]).toEqual([false, false]);
+    box.remove();
+    t.form.addItemcategory();
+    expect([t.form.categoryDialog, t.form.titleCategory]).toEqual([true, 'Care']);
+    t.form.editCategory(0, 'Health');
+    expect(t.form.titleCategory).toBe('Care');
+  });
+
   it('create goes as the member; 1000 ms later signs in as the fan page and shows only Pay; a second press sends nothing', async () => {
     vi.useFakeTimers();
     document.cookie = 'Usrtkn=member; path=/';

@@ -23,6 +23,7 @@ import { ProviderBody, ProviderCategory, ProviderCategoryLine, Subsidiary } from
 import { AppCurrencyMaskConfig } from '../../currency-mask.config';
 import { HeaderComponent } from '../../shell/header.component';
 import { ToastLayerDirective } from '../../shell/toast-layer.directive';
+import { WindowOpener } from '../../shell/window-opener';
 import { MonthOption, PricePlan } from '../subscription/subscription.models';
 import { SubscriptionService } from '../subscription/subscription.service';
 import * as rules from './provider-form.rules';
@@ -390,11 +391,24 @@ export class ProviderFormComponent implements OnInit {
     this.directionObject = newSubsidiary();
   }
 
+  /** The subsidiary and category dialogs: one at a time, one per tap series. */
+  private readonly dialogWindows = new WindowOpener();
+
+  private subsidiaryWindow(show: () => void): void {
+    this.dialogWindows.dialog({ show, shown: () => this.subsidiaryDialog, box: '.p-dialog.subsidiary-dialog' });
+  }
+
+  private categoryWindow(show: () => void): void {
+    this.dialogWindows.dialog({ show, shown: () => this.categoryDialog, box: '.p-dialog.category-dialog' });
+  }
+
   openVerticallyCentered(): void {
-    this.clearSubsidiary();
-    this.directionObject.direction = this.directionAdd;
-    this.isEditSubsidiary = false;
-    this.subsidiaryDialog = true;
+    this.subsidiaryWindow(() => {
+      this.clearSubsidiary();
+      this.directionObject.direction = this.directionAdd;
+      this.isEditSubsidiary = false;
+      this.subsidiaryDialog = true;
+    });
   }
 
   /** The dialog's buttons stay live while it fades out: a press then adds nothing. */
@@ -406,9 +420,11 @@ export class ProviderFormComponent implements OnInit {
   }
 
   editSubsidiary(position: number): void {
-    this.isEditSubsidiary = true;
-    this.subsidiaryDialog = true;
-    this.directionObject = this.provider.directions[position];
+    this.subsidiaryWindow(() => {
+      this.isEditSubsidiary = true;
+      this.subsidiaryDialog = true;
+      this.directionObject = this.provider.directions[position];
+    });
   }
 
   /** "Edit Subsidiary", "Cancel", the cross and the kit's own ways all return to create mode. */
@@ -438,26 +454,30 @@ export class ProviderFormComponent implements OnInit {
   addItemcategory(): void {
     const option = this.categories.find((o) => o.value === this.categoryAddModel.id);
     if (!option) return;
-    this.categoryAddModel.lines = [];
-    this.editcategory = false;
-    this.titleCategory = option.label;
-    this.linesview = [];
-    this.LineAdd = emptyLine();
-    this.subLinesview = [];
-    this.lines = this.catalog.getLines(this.categories, option.value);
-    this.viewLines = true;
-    this.categoryDialog = true;
+    this.categoryWindow(() => {
+      this.categoryAddModel.lines = [];
+      this.editcategory = false;
+      this.titleCategory = option.label;
+      this.linesview = [];
+      this.LineAdd = emptyLine();
+      this.subLinesview = [];
+      this.lines = this.catalog.getLines(this.categories, option.value);
+      this.viewLines = true;
+      this.categoryDialog = true;
+    });
   }
 
   editCategory(position: number, name: string): void {
-    this.categoryAddModel = this.provider.categories[position];
-    this.lines = this.catalog.getLines(this.categories, this.categoryAddModel.id);
-    this.titleCategory = name;
-    this.LineAdd = emptyLine();
-    this.viewLines = true;
-    this.categoryDialog = true;
-    this.dataCategoriesLines();
-    this.editcategory = true;
+    this.categoryWindow(() => {
+      this.categoryAddModel = this.provider.categories[position];
+      this.lines = this.catalog.getLines(this.categories, this.categoryAddModel.id);
+      this.titleCategory = name;
+      this.LineAdd = emptyLine();
+      this.viewLines = true;
+      this.categoryDialog = true;
+      this.dataCategoriesLines();
+      this.editcategory = true;
+    });
   }
 
   dataCategoriesLines(): void {

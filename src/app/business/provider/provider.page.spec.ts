@@ -4,6 +4,7 @@ import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { setupApiTesting } from '../../core/testing/api-testing';
+import { FakeModal, fakeModal, settle } from '../../core/testing/unit-helpers';
 import { UserInfoService } from '../../core/user-info.service';
 import { EditCaseEvent } from '../../social/avatar/avatar.component';
 import { ProviderFormComponent } from '../provider-form/provider-form.component';
@@ -28,8 +29,13 @@ function setup() {
     verifyProfile: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
+  const windows: FakeModal[] = [];
   const modals = {
-    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => {
+      const modal = { ...fakeModal(), present };
+      windows.push(modal);
+      return Promise.resolve(modal);
+    }),
   };
   setupApiTesting([
     provideRouter([]),
@@ -41,7 +47,7 @@ function setup() {
   ]);
   const fixture = TestBed.createComponent(ProviderPage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, state, modals, present, root: fixture.nativeElement as HTMLElement };
+  return { fixture, page: fixture.componentInstance, state, modals, present, windows, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('ProviderPage', () => {
@@ -84,7 +90,13 @@ describe('ProviderPage', () => {
     expect(t.modals.create).toHaveBeenCalledTimes(1);
     const options = t.modals.create.mock.calls[0][0];
     expect([options.component, options.componentProps]).toEqual([ProviderFormComponent, { dataUser: t.state }]);
-    // Once it shows, the entry opens it again.
+    // While it shows neither entry opens anything; once it has closed, the entry opens it again.
+    t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
+    t.page.editInformation({ case: 'analitics', accion: '', data: '' });
+    await settle();
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.windows[0].dismiss();
+    await settle();
     t.page.editInformation({ case: 'proveedor', accion: 'editar', data: '' });
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
   });

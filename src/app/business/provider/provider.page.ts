@@ -7,7 +7,7 @@ import { AvatarComponent, EditCaseEvent } from '../../social/avatar/avatar.compo
 import { GalleryStripComponent } from '../../social/gallery/gallery-strip.component';
 import { PublicationsComponent } from '../../social/publications/publications.component';
 import { ProviderFormComponent } from '../provider-form/provider-form.component';
-import { ModalOnce } from '../../shell/modal-once';
+import { WindowOpener } from '../../shell/window-opener';
 
 /** Options of the picture strip: thumbnails only, full width on narrow screens. */
 export interface GalleryOption {
@@ -33,7 +33,8 @@ export class ProviderPage {
     { breakpoint: 500, width: '100%' },
   ];
 
-  private readonly windows = new ModalOnce();
+  /** The fan-page form and the analytics: one at a time, one per tap series. */
+  private readonly windows = new WindowOpener();
 
   get stripHeight(): string {
     return this.galleryOptions[0].height ?? '100px';
@@ -49,11 +50,11 @@ export class ProviderPage {
 
   /** The page takes nothing back: saved data shows after the next navigation. */
   async modalProvider(): Promise<void> {
-    await this.windows.open(() => this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } }));
+    await this.windows.modal(() => this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile } }));
   }
 
   async modalAnalitics(): Promise<void> {
-    await this.windows.open(async () => {
+    await this.windows.modal(async () => {
       // The charts load with the window, not with the page.
       const { AnaliticsComponent } = await import('./analitics/analitics.component');
       return this.modals.create({

@@ -19,3 +19,19 @@ export function fakeAlerts(confirm = true) {
 export const pngFile = (name = 'luna.png'): File => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
 export type FakeAlerts = ReturnType<typeof fakeAlerts>;
+
+/**
+ * A stand-in for a modal screen the modal controller made: `present` resolves at once,
+ * `onDidDismiss` once `dismiss` is called.
+ */
+export function fakeModal() {
+  let dismissed!: () => void;
+  const gone = new Promise<void>((resolve) => (dismissed = resolve));
+  return {
+    present: vi.fn(() => Promise.resolve()),
+    onDidDismiss: vi.fn(() => gone),
+    dismiss: () => dismissed(),
+  };
+}
+
+export type FakeModal = ReturnType<typeof fakeModal>;

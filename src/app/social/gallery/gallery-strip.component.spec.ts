@@ -32,4 +32,22 @@ describe('GalleryStripComponent', () => {
     expect([t.strip.previewVisible, t.strip.previewIndex]).toEqual([true, 1]);
     await vi.waitFor(() => expect(document.querySelector('.p-galleria-mask img.preview')?.getAttribute('src')).toBe('b2.png'));
   });
+
+  it('a press on another thumbnail while the preview shows or fades out changes nothing; once it has gone, it opens', async () => {
+    const t = setup();
+    t.thumbnails[1].click();
+    t.fixture.detectChanges();
+    await vi.waitFor(() => expect(document.querySelector('.p-galleria-mask')).not.toBeNull());
+    t.thumbnails[0].click();
+    expect(t.strip.previewIndex).toBe(1);
+    t.strip.previewVisible = false;
+    t.thumbnails[0].click();
+    expect(t.strip.previewIndex).toBe(1);
+    await vi.waitFor(() => {
+      t.fixture.detectChanges();
+      expect(document.querySelector('.p-galleria-mask')).toBeNull();
+    });
+    t.thumbnails[0].click();
+    expect([t.strip.previewVisible, t.strip.previewIndex]).toEqual([true, 0]);
+  });
 });

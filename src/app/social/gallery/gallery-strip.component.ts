@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { GalleriaModule } from 'primeng/galleria';
 import { GalleryImage } from '../../core/feed.models';
 import { kitAria } from '../../prime-theme';
+import { WindowOpener } from '../../shell/window-opener';
 
 /** A row of small pictures; a tap (or Enter) opens the big ones full screen, starting at the one tapped. */
 @Component({
@@ -71,6 +72,7 @@ export class GalleryStripComponent {
   readonly height = input('100px');
 
   previewVisible = false;
+  private readonly previewWindow = new WindowOpener();
   previewIndex = 0;
   readonly previewStyle = { width: '100%', 'max-width': '500px' };
   private readonly galleryName = toSignal(inject(TranslateService).stream('Gallery'), { initialValue: '' });
@@ -83,8 +85,16 @@ export class GalleryStripComponent {
     nextButton: { 'aria-label': this.aria()['nextPageLabel'], role: null },
   }));
 
+  /** One preview per tap series: the taps that opened it do not turn or close it. */
   openPreview(index: number): void {
-    this.previewIndex = index;
-    this.previewVisible = true;
+    this.previewWindow.dialog({
+      show: () => {
+        this.previewIndex = index;
+        this.previewVisible = true;
+      },
+      shown: () => this.previewVisible,
+      box: '.p-galleria-mask',
+      moving: '.p-galleria-mask .p-galleria',
+    });
   }
 }

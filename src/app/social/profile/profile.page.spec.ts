@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { UserInfoService } from '../../core/user-info.service';
 import { setupDeferredApiTesting } from '../../core/testing/api-testing';
+import { FakeModal, fakeModal, settle } from '../../core/testing/unit-helpers';
 import { EditCaseEvent } from '../avatar/avatar.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
@@ -26,8 +27,13 @@ async function setup() {
     verifyProfile: vi.fn(() => Promise.resolve()),
   };
   const present = vi.fn(() => Promise.resolve());
+  const windows: FakeModal[] = [];
   const modals = {
-    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => Promise.resolve({ present })),
+    create: vi.fn((_options: { component: unknown; componentProps: Record<string, unknown> }) => {
+      const modal = { ...fakeModal(), present };
+      windows.push(modal);
+      return Promise.resolve(modal);
+    }),
   };
   await setupDeferredApiTesting(
     [ProfilePage],
@@ -42,7 +48,7 @@ async function setup() {
   );
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, state, modals, present, root: fixture.nativeElement as HTMLElement };
+  return { fixture, page: fixture.componentInstance, state, modals, present, windows, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('ProfilePage', () => {
@@ -96,12 +102,17 @@ describe('ProfilePage', () => {
     ['the person form', { case: 'informacion', accion: 'editar', data: '' }],
     ['the pet form', { case: 'mascota', accion: 'new', data: null }],
     ['the fan-page form', { case: 'proveedor', accion: 'editar', data: '' }],
-  ])('a second tap while %s is opening opens no second one; once it shows, another may open', async (_case, event) => {
+  ])('a second tap while %s opens or shows opens no second form, nor any other; once it has closed, one may open', async (_case, event) => {
     const t = await setup();
     t.page.editInformation(event);
     t.page.editInformation(event);
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(1));
+    t.page.editInformation(event);
+    t.page.editInformation({ case: 'mascota', accion: 'editar', data: { name: 'Rex' } as never });
+    await settle();
     expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.windows[0].dismiss();
+    await settle();
     t.page.editInformation(event);
     await vi.waitFor(() => expect(t.present).toHaveBeenCalledTimes(2));
   });

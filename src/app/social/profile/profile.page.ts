@@ -12,7 +12,7 @@ import { GalleryStripComponent } from '../gallery/gallery-strip.component';
 import { PublicationsComponent } from '../publications/publications.component';
 import { PersonFormComponent } from '../person-form/person-form.component';
 import { PetFormComponent } from '../pet-form/pet-form.component';
-import { ModalOnce } from '../../shell/modal-once';
+import { WindowOpener } from '../../shell/window-opener';
 
 /** A member's profile: the panel, the gallery, the friends and the member's own blocks. */
 @Component({
@@ -32,7 +32,8 @@ import { ModalOnce } from '../../shell/modal-once';
 export class ProfilePage {
   readonly profile = inject(ProfileStateService);
   private readonly modals = inject(ModalController);
-  private readonly windows = new ModalOnce();
+  /** The person, pet and fan-page forms: one at a time, one per tap series. */
+  private readonly windows = new WindowOpener();
 
   /** The pet chosen last in the panel's pet menu; null for a new pet. */
   petEdit: Pet | null = null;
@@ -49,20 +50,20 @@ export class ProfilePage {
   }
 
   async modalProvider(): Promise<void> {
-    await this.windows.open(() =>
+    await this.windows.modal(() =>
       this.modals.create({ component: ProviderFormComponent, componentProps: { dataUser: this.profile, saved: this.onSaved() } }),
     );
   }
 
   async presentModal(): Promise<void> {
-    await this.windows.open(() =>
+    await this.windows.modal(() =>
       this.modals.create({ component: PersonFormComponent, componentProps: { dataUser: this.profile, saved: this.onSaved() } }),
     );
   }
 
   async modalPet(): Promise<void> {
     const pet = this.petEdit;
-    await this.windows.open(() =>
+    await this.windows.modal(() =>
       this.modals.create({ component: PetFormComponent, componentProps: { profile: this.profile, pet, saved: this.onSaved() } }),
     );
   }

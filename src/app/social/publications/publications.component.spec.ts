@@ -8,7 +8,7 @@ import { Publication } from '../../core/feed.models';
 import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, drawDeferred, flushJson, setupDeferredApiTesting } from '../../core/testing/api-testing';
-import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
+import { fakeAlerts, fakeModal, settle } from '../../core/testing/unit-helpers';
 import { CommentsComponent } from './comments.component';
 import { PublicationsComponent } from './publications.component';
 
@@ -74,7 +74,7 @@ function fakeState(fields: Partial<FakeState> = {}) {
 }
 
 async function setup(state = fakeState(), hostPath: string[] = ['layout', 'home']) {
-  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modal = fakeModal();
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const alert = fakeAlerts(false);
   const route = { snapshot: { pathFromRoot: hostPath.map((path) => ({ url: [{ path }] })) } };
@@ -482,14 +482,28 @@ describe('PublicationsComponent', () => {
       else expect(t.navigate).not.toHaveBeenCalled();
     });
 
-    it('opens the comments window with the comments, and a commenter of the event by id', async () => {
+    it('opens one comments window with the comments, whatever is pressed while it opens or shows, and a commenter of the event by id', async () => {
       const comments = [comment('carla', 'Nice')];
-      const t = await setup(fakeState({ publications: [publication('p1', { comments })], commentsEvents: [comment('diego', 'Hi')] }));
+      const t = await setup(
+        fakeState({
+          publications: [publication('p1', { comments }), publication('p2', { comments: [comment('bruno', 'Hello')] })],
+          commentsEvents: [comment('diego', 'Hi')],
+        }),
+      );
       backend = t.backend;
-      t.element.querySelector<HTMLButtonElement>('.comments')!.click();
+      const [first, second] = t.element.querySelectorAll<HTMLButtonElement>('.comments');
+      first.click();
+      first.click();
       // The window is fetched when first opened.
       await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledWith({ component: CommentsComponent, componentProps: { comments } }));
-      expect(t.modal.present).toHaveBeenCalled();
+      expect(t.modal.present).toHaveBeenCalledTimes(1);
+      second.click();
+      await settle();
+      expect(t.modals.create).toHaveBeenCalledTimes(1);
+      t.modal.dismiss();
+      await settle();
+      second.click();
+      await vi.waitFor(() => expect(t.modals.create).toHaveBeenCalledTimes(2));
       t.element.querySelector<HTMLElement>('.event-comment .name')!.click();
       expect(t.navigate).toHaveBeenCalledWith(['/layout/profile'], { queryParams: { user: 'diego' } });
     });

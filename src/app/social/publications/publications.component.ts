@@ -8,6 +8,7 @@ import { chatbubbles, paw } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { Publication, PublicationComment } from '../../core/feed.models';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { WindowOpener } from '../../shell/window-opener';
 import { AddSlidesComponent } from './add-slides.component';
 import { AdvertisingComponent } from './advertising.component';
 import { FeedService } from './feed.service';
@@ -41,6 +42,7 @@ export class PublicationsComponent {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
+  private readonly commentWindows = new WindowOpener();
 
   @Input({ required: true }) profile!: ProfileStateService;
   /** Set by the profile and events pages; nothing shown depends on it. */
@@ -180,11 +182,13 @@ export class PublicationsComponent {
     }
   }
 
+  /** One comments window per tap series, of whichever card. */
   async viewCommentary(comments: PublicationComment[] | undefined): Promise<void> {
-    // Fetched when first opened: the feed's first screen does not show it.
-    const { CommentsComponent } = await import('./comments.component');
-    const modal = await this.modals.create({ component: CommentsComponent, componentProps: { comments: comments ?? [] } });
-    await modal.present();
+    await this.commentWindows.modal(async () => {
+      // Fetched when first opened: the feed's first screen does not show it.
+      const { CommentsComponent } = await import('./comments.component');
+      return this.modals.create({ component: CommentsComponent, componentProps: { comments: comments ?? [] } });
+    });
   }
 
   private queue(load: () => Promise<void>): Promise<void> {

@@ -7,7 +7,7 @@ import { ApiService } from '../../core/api.service';
 import { Place } from '../../core/place';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
-import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
+import { fakeAlerts, fakeModal, settle } from '../../core/testing/unit-helpers';
 import { PhoneCamera } from '../../platform/phone-camera';
 import { PublicatorComponent } from './publicator.component';
 
@@ -273,14 +273,19 @@ describe('PublicatorComponent', () => {
       expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
     });
 
-    it('offers "Subir Foto" for the file chooser and "Tomar Foto" for the camera in the "Foto" alert', async () => {
+    it('offers "Subir Foto" for the file chooser and "Tomar Foto" for the camera in one "Foto" alert at a time', async () => {
       const t = setup();
       backend = t.backend;
-      const alert = { present: vi.fn(() => Promise.resolve()) };
+      const alert = fakeModal();
       const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue(alert as unknown as HTMLIonAlertElement);
       const chooser = vi.spyOn(t.element.querySelector<HTMLInputElement>('#inputFile')!, 'click').mockImplementation(() => undefined);
-      t.element.querySelectorAll<HTMLButtonElement>('.attach')[1].click();
+      const attach = t.element.querySelectorAll<HTMLButtonElement>('.attach')[1];
+      attach.click();
+      attach.click();
       await settle();
+      attach.click();
+      await settle();
+      expect(create).toHaveBeenCalledTimes(1);
       const options = create.mock.calls[0][0] as { header: string; message: string; buttons: { text: string; handler: () => void }[] };
       expect([options.header, options.message, options.buttons.map((b) => b.text)]).toEqual(['Foto', ' ', ['Subir Foto', 'Tomar Foto']]);
       expect(alert.present).toHaveBeenCalled();
@@ -288,6 +293,11 @@ describe('PublicatorComponent', () => {
       expect(chooser).toHaveBeenCalledTimes(1);
       options.buttons[1].handler();
       expect(t.camera.takePicture).toHaveBeenCalledTimes(1);
+      alert.dismiss();
+      await settle();
+      attach.click();
+      await settle();
+      expect(create).toHaveBeenCalledTimes(2);
       create.mockRestore();
     });
   });

@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { readAsDataUrl } from '../../core/data-url';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { PhoneCamera } from '../../platform/phone-camera';
+import { WindowOpener } from '../../shell/window-opener';
 import { FeedService } from './feed.service';
 
 /** One picture of the preview. */
@@ -27,6 +28,7 @@ export class PublicatorComponent {
   private readonly injector = inject(Injector);
   private readonly camera = inject(PhoneCamera);
   private readonly zone = inject(NgZone);
+  private readonly alertWindow = new WindowOpener();
 
   @Input({ required: true }) profile!: ProfileStateService;
   @Output() readonly updatePublications = new EventEmitter<void>();
@@ -93,18 +95,20 @@ export class PublicatorComponent {
     input.value = '';
   }
 
+  /** One "Foto" alert per tap series: the taps that opened it choose neither of its buttons. */
   async presentAlertConfirm(): Promise<void> {
-    // The alert and its element are fetched when first asked for: the feed's first screen shows none.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Foto',
-      message: ' ',
-      buttons: [
-        { text: 'Subir Foto', handler: () => this.inputFile?.nativeElement.click() },
-        { text: 'Tomar Foto', handler: () => void this.takePicture() },
-      ],
+    await this.alertWindow.modal(async () => {
+      // The alert and its element are fetched when first asked for: the feed's first screen shows none.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController).create({
+        header: 'Foto',
+        message: ' ',
+        buttons: [
+          { text: 'Subir Foto', handler: () => this.inputFile?.nativeElement.click() },
+          { text: 'Tomar Foto', handler: () => void this.takePicture() },
+        ],
+      });
     });
-    await alert.present();
   }
 
   async takePicture(): Promise<void> {

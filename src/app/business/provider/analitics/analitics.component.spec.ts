@@ -143,7 +143,7 @@ describe('AnaliticsComponent', () => {
     expect(t.window.addDatasets[0].data).toEqual([21, 5]);
   });
 
-  it('"View Add" opens the carousel of that advertisement, closed by the cross and by "Close"', async () => {
+  it('"View Add" opens the carousel of that advertisement, once while it shows; closed by the cross and by "Close"', async () => {
     const t = setup();
     t.window.chartClicked({ active: [{ index: 0 }] });
     t.fixture.detectChanges();
@@ -164,15 +164,24 @@ describe('AnaliticsComponent', () => {
       ['', 'a1 slide 1', 'Patitas Spa'],
     ]);
     expect(dialog.querySelector('.p-carousel-indicator-list')).toBeNull();
+    expect(document.querySelector('.add-carousel [aria-label="Close"]')?.textContent).toBe('×');
+
+    // Another "View Add" while it shows changes nothing.
+    t.window.openAdd(t.window.chartsDate[1].add);
+    t.fixture.detectChanges();
+    expect(t.window.add).toBe(t.window.chartsDate[0].add);
 
     for (const selector of ['.close-cross', '.close-button']) {
-      t.window.openAdd(t.window.chartsDate[1].add);
-      t.fixture.detectChanges();
-      await vi.waitFor(() => expect(document.querySelector('.add-carousel .slide img')?.getAttribute('alt')).toBe('a3 slide 0'));
       (document.querySelector(`.add-carousel ${selector}`) as HTMLElement).click();
       t.fixture.detectChanges();
       expect(t.window.carouselVisible).toBe(false);
+      await vi.waitFor(() => {
+        t.fixture.detectChanges();
+        expect(document.querySelector('.p-dialog.add-carousel')).toBeNull();
+      });
+      t.window.openAdd(t.window.chartsDate[1].add);
+      t.fixture.detectChanges();
+      await vi.waitFor(() => expect(document.querySelector('.add-carousel .slide img')?.getAttribute('alt')).toBe('a3 slide 0'));
     }
-    expect(document.querySelector('.add-carousel [aria-label="Close"]')?.textContent).toBe('×');
   });
 });

@@ -13,6 +13,7 @@ import { Dialog } from 'primeng/dialog';
 import { emptySeries } from '../../../core/analytics-series';
 import { Advertisement, AnalyticsData, Publication } from '../../../core/feed.models';
 import { HeaderComponent } from '../../../shell/header.component';
+import { WindowOpener } from '../../../shell/window-opener';
 import { AddCarouselComponent } from '../../../social/publications/add-carousel.component';
 
 /** A pie card of a pressed advertisement day. */
@@ -67,6 +68,7 @@ export class AnaliticsComponent implements OnInit {
   /** The advertisement whose slides the carousel shows. */
   add: Advertisement | null = null;
   carouselVisible = false;
+  private readonly carouselWindow = new WindowOpener();
   /** Above the modal that hosts the window. */
   readonly dialogZIndex = 30000;
 
@@ -118,9 +120,16 @@ export class AnaliticsComponent implements OnInit {
       }));
   }
 
+  /** One carousel per tap series. */
   openAdd(add: Advertisement): void {
-    this.add = add;
-    this.carouselVisible = true;
+    this.carouselWindow.dialog({
+      show: () => {
+        this.add = add;
+        this.carouselVisible = true;
+      },
+      shown: () => this.carouselVisible,
+      box: '.p-dialog.add-carousel',
+    });
   }
 
   closeAdd(): void {
