@@ -1,5 +1,6 @@
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert } from './support/alerts';
+import { pauseClockNow } from './support/clock';
 import { loadingOverlay, tapAndType } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
@@ -54,6 +55,51 @@ test.describe('login', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/layout\/home$/);
+    expect(await api.requests('/user/log-in')).toHaveLength(1);
+  });
+
+  test('Enter right after the last key, in either field, signs in every time', async ({ page, api }) => {
+    await page.clock.install();
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      const last = attempt % 2 ? 'password' : 'email';
+      // Opening the login signs the member out again.
+      await page.goto('/login');
+      const login = loginPage(page);
+      await expect(login.email).toBeFocused();
+      if (last === 'password') {
+        await tapAndType(login.email, EMAILS.ana);
+        await login.password.click();
+      } else {
+        // Part of the address, the password, then the rest of the address.
+        await tapAndType(login.email, 'ana');
+        await tapAndType(login.password, DEMO_PASSWORD);
+        await login.email.click();
+      }
+      await expect(login.enter).toBeDisabled();
+      // No frame is drawn from the last field's first key to Enter: ENTER is still drawn disabled.
+      await pauseClockNow(page);
+      await page.keyboard.type(last === 'password' ? DEMO_PASSWORD : '@zorvel.test');
+      await page.keyboard.press('Enter');
+      await expect(login.enter).toBeDisabled();
+      await page.clock.resume();
+      await expect(page, `attempt ${attempt}, Enter in the ${last} field`).toHaveURL(/\/layout\/home$/);
+    }
+    expect(await api.requests('/user/log-in')).toHaveLength(6);
+  });
+
+  test('Enter pressed on and on, before and after the answer, signs in once', async ({ page, api }) => {
+    await api.inject({ method: 'POST', path: '/user/log-in', delayMs: 300, times: 1 });
+    await page.goto('/login');
+    const login = loginPage(page);
+    await login.type(EMAILS.ana, DEMO_PASSWORD);
+    // Keys until the tabs are in view: some land while the answer is out, some after it came.
+    let pressed = 0;
+    while (!/\/layout\/home$/.test(page.url()) && pressed < 200) {
+      await page.keyboard.press('Enter');
+      pressed++;
+    }
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    await expect(page.locator('app-home')).toBeAttached();
     expect(await api.requests('/user/log-in')).toHaveLength(1);
   });
 

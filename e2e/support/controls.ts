@@ -74,3 +74,23 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.click();
   await field.pressSequentially(text);
 }
+
+/** Waits until the page has drawn two frames: what the last input changed is on screen. */
+export async function redrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Taps the middle of the target again and again, as a quick finger does: each tap once the
+ * screen has drawn what the one before changed (about 30 ms apart), so it lands on whatever
+ * that one drew there.
+ */
+export async function tapSeries(target: Locator, taps: number): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  for (let n = 0; n < taps; n++) {
+    if (n > 0) await redrawn(page);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
