@@ -1,7 +1,7 @@
 import { Browser, Locator, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
-import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeDay } from './support/controls';
+import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeDay, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { personForm } from './support/member-forms';
@@ -132,6 +132,18 @@ test('Enter twice, or two quick clicks on Save, send the update once', async ({ 
     const updates = await api.requests<{ last_name: string }>('/user/update');
     expect(updates.map((r) => r.body.last_name)).toEqual(press === 'Enter' ? ['Torres Gómez'] : ['Torres Gómez', 'Torres Gómez Ruiz']);
   }
+});
+
+test('Enter right after the last key of a required field saves', async ({ page, api }) => {
+  await page.clock.install();
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openForm(page);
+  await form.field('last_name').fill('');
+  await expect(form.save).toBeDisabled();
+  await typeThenEnterUndrawn(form.field('last_name'), 'Ruiz');
+  await expect(personForm(page).root).toHaveCount(0);
+  const updates = await api.requests<{ last_name: string }>('/user/update');
+  expect(updates.map((r) => r.body.last_name)).toEqual(['Ruiz']);
 });
 
 test('Escape in the birth-date picker or a drop-down closes only that; with none open it closes the form', async ({ page, api }) => {

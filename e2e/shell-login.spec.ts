@@ -1,7 +1,7 @@
+import { Locator } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert } from './support/alerts';
-import { pauseClockNow } from './support/clock';
-import { loadingOverlay, tapAndType } from './support/controls';
+import { loadingOverlay, tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
 import { APP_URL } from './support/ports';
@@ -60,29 +60,29 @@ test.describe('login', () => {
 
   test('Enter right after the last key, in either field, signs in every time', async ({ page, api }) => {
     await page.clock.install();
-    for (let attempt = 1; attempt <= 6; attempt++) {
-      const last = attempt % 2 ? 'password' : 'email';
-      // Opening the login signs the member out again.
-      await page.goto('/login');
-      const login = loginPage(page);
-      await expect(login.email).toBeFocused();
-      if (last === 'password') {
+    const login = loginPage(page);
+    // Each way types what comes before the last field, and names that field and what goes into it.
+    const ways: (() => Promise<[Locator, string]>)[] = [
+      async () => {
         await tapAndType(login.email, EMAILS.ana);
-        await login.password.click();
-      } else {
+        return [login.password, DEMO_PASSWORD];
+      },
+      async () => {
         // Part of the address, the password, then the rest of the address.
         await tapAndType(login.email, 'ana');
         await tapAndType(login.password, DEMO_PASSWORD);
-        await login.email.click();
-      }
+        return [login.email, '@zorvel.test'];
+      },
+    ];
+    for (let attempt = 0; attempt < 6; attempt++) {
+      // Opening the login signs the member out again.
+      await page.goto('/login');
+      await expect(login.email).toBeFocused();
+      const [last, text] = await ways[attempt % 2]();
       await expect(login.enter).toBeDisabled();
-      // No frame is drawn from the last field's first key to Enter: ENTER is still drawn disabled.
-      await pauseClockNow(page);
-      await page.keyboard.type(last === 'password' ? DEMO_PASSWORD : '@zorvel.test');
-      await page.keyboard.press('Enter');
-      await expect(login.enter).toBeDisabled();
-      await page.clock.resume();
-      await expect(page, `attempt ${attempt}, Enter in the ${last} field`).toHaveURL(/\/layout\/home$/);
+      // ENTER is still drawn disabled when Enter comes.
+      await typeThenEnterUndrawn(last, text);
+      await expect(page, `attempt ${attempt + 1}`).toHaveURL(/\/layout\/home$/);
     }
     expect(await api.requests('/user/log-in')).toHaveLength(6);
   });

@@ -2,14 +2,14 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SettledTapDirective, TAP_SERIES_MS } from './settled-tap.directive';
 
-/** A list whose bins stand where the add button was; the test says where each tap lands. */
+/** A list whose bins stand where its add button was; the test says where each tap lands. */
 @Component({
   imports: [SettledTapDirective],
   template: `
     @for (entry of entries; track $index) {
       <button type="button" class="bin" appSettledTap (click)="entries.splice($index, 1)">{{ entry }}</button>
     }
-    <button type="button" class="add" (click)="entries.push('new')">+</button>
+    <button type="button" class="add" appSettledTap (click)="entries.push('new')">+</button>
   `,
 })
 class ListComponent {
@@ -44,9 +44,10 @@ describe('SettledTapDirective', () => {
     };
   }
 
-  it('a quick series of taps on "+" adds and never lands on the new bin; a tap after a pause removes', () => {
+  it('a quick series of taps on "+" adds once and never lands on the new bin; a tap after a pause removes', () => {
     const t = setup();
     t.tap('.add', 0);
+    t.tap('.add', 10);
     expect(t.list).toEqual(['old', 'new']);
     t.tap('.bin', 50);
     t.tap('.bin', TAP_SERIES_MS - 1);
@@ -68,7 +69,7 @@ describe('SettledTapDirective', () => {
     t.tap('.add', 0, 10);
     t.tap('.bin', 50, 60);
     expect(t.list).toEqual(['old']);
-    t.tap('.add', 0, 60);
+    t.tap('.add', 0, 110);
     t.bin(0).click();
     expect(t.list).toEqual(['new']);
   });

@@ -8,12 +8,13 @@ export const TAP_SERIES_PX = 40;
 const watched = new WeakSet<Document>();
 
 /**
- * A control that takes no tap of a series that began elsewhere or on itself: only a tap after
- * a pause acts on it. For the bins of lists with an add button: the bin of an entry just added
- * is drawn where the "+" was (the add row moves down by a line), so the second tap of a quick
- * double tap on "+" removed the new entry and the text typed for it, with no notice; and a bin
- * tapped twice removed its entry and the one drawn in its place. A click made with a key is no
- * tap and acts at once.
+ * The add button and the bins of a list act on the first tap of a quick series of taps on one
+ * spot and ignore the rest; a tap after a pause acts. The bin of an entry just added is drawn
+ * where the "+" was (the add row moves down by a line), so the second tap of a quick double tap
+ * on "+" removed the new entry and the text typed for it, with no notice; a bin tapped twice
+ * removed its entry and the one drawn in its place; a "+" tapped twice added twice. A click
+ * made with a key is no tap and acts at once. Taps are watched from the moment the first such
+ * control is made, so each list's "+" carries it too: it is there before any bin it adds.
  */
 @Directive({ selector: '[appSettledTap]' })
 export class SettledTapDirective {
