@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD, EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
-import { tapAndType } from './support/controls';
+import { tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { API_URL, APP_PORT } from './support/ports';
 import { cookieValues, loginPage, signInThroughPage } from './support/sign-in';
@@ -32,6 +32,15 @@ test.describe('forgot password', () => {
 
     await page.getByRole('img', { name: 'Zorvel' }).click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('Enter right after the last key asks for the reset mail once', async ({ page, api }) => {
+    await page.clock.install();
+    await page.goto('/forgot-password');
+    await expect(page.getByRole('button', { name: 'Recover' })).toBeDisabled();
+    await typeThenEnterUndrawn(page.getByPlaceholder('Email'), EMAILS.ana);
+    await expectAlert(page, 'Mail enviado', 'Se ha enviado un correo para la verificación');
+    expect((await api.requests('/user/send-forgot-password')).map((r) => r.body)).toEqual([{ email: EMAILS.ana, newPassword: '' }]);
   });
 
   test('the reset link sets the new password once', async ({ page, api, request }) => {

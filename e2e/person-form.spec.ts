@@ -1,12 +1,15 @@
-import { Browser, Page } from '@playwright/test';
+import { Browser, Locator, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
-import { choose, overlayQuiet, tapAndType, typeDay } from './support/controls';
+import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeDay, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { LocalApi } from './support/local-api';
 import { personForm } from './support/member-forms';
 import { panel } from './support/screens';
 import { memberPage, openSignedIn } from './support/sign-in';
+
+/** Longer than the taps of one quick series are apart. */
+const PAUSE = 400;
 
 /** The person form over the profile page, opened from the panel's "Information" entry. */
 async function openForm(page: Page) {
@@ -129,4 +132,63 @@ test('Enter twice, or two quick clicks on Save, send the update once', async ({ 
     const updates = await api.requests<{ last_name: string }>('/user/update');
     expect(updates.map((r) => r.body.last_name)).toEqual(press === 'Enter' ? ['Torres Gómez'] : ['Torres Gómez', 'Torres Gómez Ruiz']);
   }
+});
+
+test('Enter right after the last key of a required field saves', async ({ page, api }) => {
+  await page.clock.install();
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openForm(page);
+  await form.field('last_name').fill('');
+  await expect(form.save).toBeDisabled();
+  await typeThenEnterUndrawn(form.field('last_name'), 'Ruiz');
+  await expect(personForm(page).root).toHaveCount(0);
+  const updates = await api.requests<{ last_name: string }>('/user/update');
+  expect(updates.map((r) => r.body.last_name)).toEqual(['Ruiz']);
+});
+
+test('Escape in the birth-date picker or a drop-down closes only that; with none open it closes the form', async ({ page, api }) => {
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openForm(page);
+  await tapAndType(form.field('first_name'), ' María');
+  const popups: [string, () => Promise<void>, Locator][] = [
+    ['the birth-date picker', () => form.root.locator('p-datepicker button').click(), datePickerPanel(page)],
+    ['the country list', () => form.country.click(), page.locator('.p-select-overlay')],
+  ];
+  for (const [what, open, popup] of popups) {
+    await open();
+    await expect(popup, what).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popup, what).toBeHidden();
+    await expect(form.root, what).toBeVisible();
+    await expect(form.field('first_name'), what).toHaveValue('Ana María');
+  }
+  await page.keyboard.press('Escape');
+  await expect(personForm(page).root).toHaveCount(0);
+  expect(await api.requests('/user/update')).toHaveLength(0);
+});
+
+test('a quick series of taps on a "+" adds the entry once and removes nothing; the new bin acts after a pause', async ({ page, api }) => {
+  await page.clock.install();
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openForm(page);
+  await form.tab('Contacto').click();
+  const rows: [string, string, string, string, string[]][] = [
+    ['phones', 'phoneAdd', 'Add phone', '+57 311 555 0123', ['+57 300 555 0101']],
+    ['directions', 'directionAdd', 'Add address', 'Carrera 7 # 12-30', ['Calle 10 # 43-20']],
+  ];
+  for (const [list, field, button, typed, before] of rows) {
+    await tapAndType(form.field(field), typed);
+    await tapSeries(form.root.getByRole('button', { name: button }), 3);
+    await expect(form.entries(list)).toHaveText([...before, typed]);
+    await expect(form.field(field)).toHaveValue('');
+  }
+  await form.tab('Hobbies').click();
+  await choose(page, form.root.locator('#hobbieAdd'), 'Reading');
+  const addHobby = form.root.getByRole('button', { name: 'Add hobby' });
+  await tapSeries(addHobby, 2);
+  await expect(form.entries('hobbies')).toHaveText(['Hiking', 'Reading']);
+
+  await page.clock.fastForward(PAUSE);
+  await tapSeries(form.root.locator('.hobbies li').last().getByRole('button', { name: 'Remove' }), 1);
+  await expect(form.entries('hobbies')).toHaveText(['Hiking']);
 });

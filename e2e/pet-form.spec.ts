@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { choose, overlayQuiet, tapAndType } from './support/controls';
+import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeThenEnterUndrawn } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LoggedPart } from './support/local-api';
@@ -93,6 +93,55 @@ test('Enter twice, or two quick clicks on Save, store a new pet once', async ({ 
   const stored = await api.requests<{ name: string }>('/user/add-pet');
   expect(stored.map((r) => r.body.name)).toEqual(['Luna', 'Milo']);
   await expect(panel(page).pets).toHaveText(['Luna', 'Milo', 'New Pet']);
+});
+
+test('Enter right after the last key of the name stores the new pet', async ({ page, api }) => {
+  await page.clock.install();
+  await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
+  const form = await openPet(page, 'New Pet', 'Pet');
+  await choose(page, form.type, 'Cat');
+  await choose(page, form.breed, 'Persian');
+  await expect(form.button('Save')).toBeDisabled();
+  await typeThenEnterUndrawn(form.name, 'Luna');
+  await expect(petForm(page).root).toHaveCount(0);
+  const stored = await api.requests<{ name: string }>('/user/add-pet');
+  expect(stored.map((r) => r.body.name)).toEqual(['Luna']);
+});
+
+test('Escape in a vaccine date cell closes its calendar only; with none open it closes the form', async ({ page, api }) => {
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openPet(page, 'Rex', 'Rex');
+  await tapAndType(form.name, ' Jr');
+  await form.tab('Vaccines').click();
+  const row = form.rows.first();
+  const calendars: [string, () => Promise<void>][] = [
+    ['the date, by its calendar button', () => row.locator('td').nth(1).locator('button').click()],
+    ['the first booster, by a tap in it', () => row.getByRole('combobox', { name: 'Reinforcement 1' }).click()],
+    ["the add row's date", () => form.addRow.locator('td').nth(1).locator('button').click()],
+  ];
+  for (const [what, open] of calendars) {
+    await open();
+    await expect(datePickerPanel(page), what).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(datePickerPanel(page), what).toBeHidden();
+    await expect(form.root, what).toBeVisible();
+  }
+  await form.tab('Main Data').click();
+  await expect(form.name).toHaveValue('Rex Jr');
+  await form.name.press('Escape');
+  await expect(petForm(page).root).toHaveCount(0);
+  expect(await api.requests('/user/update-pet')).toHaveLength(0);
+});
+
+test("a quick series of taps on the vaccines' add button adds the vaccine once and removes nothing", async ({ page, api }) => {
+  await page.clock.install();
+  await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+  const form = await openPet(page, 'Rex', 'Rex');
+  await form.tab('Vaccines').click();
+  await tapAndType(form.addRow.locator('input.cell'), 'Parvo');
+  await tapSeries(form.addRow.getByRole('button', { name: 'Add vaccine' }), 3);
+  await expect.poll(vaccineNames(form.rows)).toEqual(['Rabies', 'Parvo']);
+  await expect(form.addRow.locator('input.cell')).toHaveValue('');
 });
 
 test('vaccines: an empty table says so; two added, one removed and saved, reopen as the one left', async ({ page, api }) => {

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
-import { choose, datePickerPanel, overlayGone, tapAndType } from './support/controls';
+import { choose, datePickerPanel, overlayGone, tapAndType, tapSeries, typeThenEnterUndrawn } from './support/controls';
 import { BRAND, BRAND_DARK, FanPageForm, fanPageForm, kitPrimary, openLapsedFanPageForm, rgb } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
@@ -109,6 +109,15 @@ async function fillNewFanPage(page: Page, form: FanPageForm, name: string): Prom
 test.describe('a new fan page', () => {
   // Four steps and two dialogs typed key by key: a long road on a busy machine.
   test.slow();
+
+  test('Enter right after the last key of the NIT takes the next step', async ({ page, api }) => {
+    await page.clock.install();
+    const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
+    await tapAndType(form.name, 'Huellitas');
+    await expect(form.button('Next')).toBeDisabled();
+    await typeThenEnterUndrawn(form.nit, '901-5');
+    await expect(form.selected).toHaveText('Categories');
+  });
 
   test('four steps with guidance, one exact create as the member, then the payment tab as the new fan page', async ({ page, api }) => {
     await page.clock.install();
@@ -412,6 +421,19 @@ test.describe('an existing fan page', () => {
     ]);
     expect(update.body).toMatchObject({ provider_name: 'Patitas Spa', phones: ['+57 604 555 0199'], pet_types: ['Dog', 'Cat'] });
     expect(update.body.directions[0].zip_code).toBe(50021);
+  });
+
+  test('a quick series of taps on a "+" adds the entry once and removes nothing', async ({ page, api }) => {
+    await page.clock.install();
+    const form = await open(page, api, EMAILS.ana, '/layout/provider', 'Information');
+    await form.tab('Contact').click();
+    await tapAndType(form.phone, '300 111 2233');
+    await tapSeries(form.add('Add phone'), 3);
+    await expect(form.phones).toHaveText(['+57 604 555 0199', '300 111 2233']);
+    await form.tab('Pets Types').click();
+    await choose(page, page.locator('#pet-type-pick'), 'Dog');
+    await tapSeries(form.add('Add pet type'), 3);
+    await expect(form.petTypes).toHaveText(['Dog', 'Cat', 'Dog']);
   });
 
   test("another member's fan page is read-only: Main Data and Contact, no zip input, only Cancel", async ({ page, api }) => {

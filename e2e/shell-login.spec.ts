@@ -1,6 +1,7 @@
+import { Locator } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert } from './support/alerts';
-import { loadingOverlay, tapAndType } from './support/controls';
+import { loadingOverlay, tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
 import { APP_URL } from './support/ports';
@@ -54,6 +55,51 @@ test.describe('login', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/layout\/home$/);
+    expect(await api.requests('/user/log-in')).toHaveLength(1);
+  });
+
+  test('Enter right after the last key, in either field, signs in every time', async ({ page, api }) => {
+    await page.clock.install();
+    const login = loginPage(page);
+    // Each way types what comes before the last field, and names that field and what goes into it.
+    const ways: (() => Promise<[Locator, string]>)[] = [
+      async () => {
+        await tapAndType(login.email, EMAILS.ana);
+        return [login.password, DEMO_PASSWORD];
+      },
+      async () => {
+        // Part of the address, the password, then the rest of the address.
+        await tapAndType(login.email, 'ana');
+        await tapAndType(login.password, DEMO_PASSWORD);
+        return [login.email, '@zorvel.test'];
+      },
+    ];
+    for (let attempt = 0; attempt < 6; attempt++) {
+      // Opening the login signs the member out again.
+      await page.goto('/login');
+      await expect(login.email).toBeFocused();
+      const [last, text] = await ways[attempt % 2]();
+      await expect(login.enter).toBeDisabled();
+      // ENTER is still drawn disabled when Enter comes.
+      await typeThenEnterUndrawn(last, text);
+      await expect(page, `attempt ${attempt + 1}`).toHaveURL(/\/layout\/home$/);
+    }
+    expect(await api.requests('/user/log-in')).toHaveLength(6);
+  });
+
+  test('Enter pressed on and on, before and after the answer, signs in once', async ({ page, api }) => {
+    await api.inject({ method: 'POST', path: '/user/log-in', delayMs: 300, times: 1 });
+    await page.goto('/login');
+    const login = loginPage(page);
+    await login.type(EMAILS.ana, DEMO_PASSWORD);
+    // Keys until the tabs are in view: some land while the answer is out, some after it came.
+    let pressed = 0;
+    while (!/\/layout\/home$/.test(page.url()) && pressed < 200) {
+      await page.keyboard.press('Enter');
+      pressed++;
+    }
+    await expect(page).toHaveURL(/\/layout\/home$/);
+    await expect(page.locator('app-home')).toBeAttached();
     expect(await api.requests('/user/log-in')).toHaveLength(1);
   });
 

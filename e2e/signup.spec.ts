@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { pauseClockNow } from './support/clock';
-import { tapAndType } from './support/controls';
+import { tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { API_URL, APP_PORT } from './support/ports';
 import { cookieValues, signInThroughPage } from './support/sign-in';
@@ -150,6 +150,19 @@ test.describe('signup', () => {
     await f.repeat.press('Enter');
     await expect.poll(async () => (await api.requests('/user/create')).length).toBe(1);
     await expect(alert(page).title).toHaveText('Cuenta creada');
+  });
+
+  test('Enter right after the last key of the repeated password registers once', async ({ page, api }) => {
+    await page.clock.install();
+    await page.goto('/signup');
+    const f = form(page);
+    await fillAll(page, { ...NEWCOMER });
+    await f.repeat.clear();
+    await f.terms.check();
+    await expect(f.register).toBeDisabled();
+    await typeThenEnterUndrawn(f.repeat, NEWCOMER.password);
+    await expect(alert(page).title).toHaveText('Cuenta creada');
+    expect(await api.requests('/user/create')).toHaveLength(1);
   });
 
   test('a failed registration keeps the typed values', async ({ page, api }) => {

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { pauseClockNow } from './clock';
 
 /** What matches the selector and is shown; screens left behind stay in the document, hidden. */
 export function visible(page: Page, selector: string): Locator {
@@ -73,4 +74,37 @@ export async function typeAmount(field: Locator, amount: string): Promise<void> 
 export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.click();
   await field.pressSequentially(text);
+}
+
+/**
+ * Taps the middle of the target again and again, as a quick finger does: the taps 50 ms apart
+ * on the page's clock, which draws what each tap changed before the next one comes, so a tap
+ * lands on whatever the one before drew there. Needs the page's clock installed; it runs on
+ * again afterwards.
+ */
+export async function tapSeries(target: Locator, taps: number): Promise<void> {
+  const page = target.page();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  await pauseClockNow(page);
+  for (let n = 0; n < taps; n++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(50);
+  }
+  await page.clock.resume();
+}
+
+/**
+ * Taps the field, types into it and presses Enter with no frame drawn from the first key on, as
+ * on a busy phone: what the keys changed (a button they enable) is not drawn yet when Enter
+ * comes. Needs the page's clock installed; it runs on again afterwards.
+ */
+export async function typeThenEnterUndrawn(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await field.click();
+  await pauseClockNow(page);
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await page.clock.resume();
 }

@@ -3,8 +3,10 @@ import { letBodyOverlaysTakeFocus } from './body-overlay-focus';
 type Modal = HTMLElement & { backdropDismiss?: boolean };
 
 /**
- * The app root with an open modal and a closed one, and a kit dialog drawn on the page body. In a
- * frame of its own: where other tests have defined Ionic's elements, these would become real ones.
+ * The app root with an open modal and a closed one, and a kit dialog drawn on the page body; in the
+ * modal a plain field, date fields with their calendar shown and not, a calendar panel drawn in the
+ * modal and an inline one. In a frame of its own: where other tests have defined Ionic's
+ * elements, these would become real ones.
  */
 function page() {
   const frame = document.createElement('iframe');
@@ -13,7 +15,13 @@ function page() {
   doc.body.innerHTML = `
     <app-root><ion-app>
       <div class="screen"><input class="behind" /></div>
-      <ion-modal class="open"><input class="in-modal" /></ion-modal>
+      <ion-modal class="open">
+        <input class="in-modal" />
+        <input class="date-open" aria-haspopup="dialog" aria-expanded="true" />
+        <input class="date-closed" aria-haspopup="dialog" aria-expanded="false" />
+        <div class="p-datepicker-panel"><span class="day" tabindex="0">1</span></div>
+        <div class="p-datepicker-panel p-datepicker-panel-inline"><span class="inline-day" tabindex="0">1</span></div>
+      </ion-modal>
       <ion-modal class="gone overlay-hidden"></ion-modal>
     </ion-app></app-root>
     <div class="p-dialog-mask"><input class="in-dialog" /></div>`;
@@ -60,8 +68,12 @@ describe('letBodyOverlaysTakeFocus', () => {
 
   it.each([
     ['an overlay of the body', '.in-dialog', false],
-    ['the modal itself', '.in-modal', true],
-  ])('an Escape in %s closes the modal under it: %s', async (_where, selector, closes) => {
+    ['a date field whose calendar shows', '.date-open', false],
+    ['a calendar panel drawn in the modal', '.day', false],
+    ['a plain field of the modal', '.in-modal', true],
+    ['a date field whose calendar is closed', '.date-closed', true],
+    ['an inline calendar', '.inline-day', true],
+  ])('an Escape on %s closes the modal under it: %s', async (_where, selector, closes) => {
     const t = page();
     t.modal.backdropDismiss = true;
     let seen: boolean | undefined;

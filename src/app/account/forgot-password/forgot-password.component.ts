@@ -6,12 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';
 import { SessionService } from '../../core/session.service';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
 import { AccountService } from '../account.service';
 
 /** Resets a password: asks for the reset mail, or, opened from its link (`verify`), sets the new one. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonContent, FormsModule, RouterLink, TranslatePipe],
+  imports: [IonContent, FormsModule, RouterLink, TranslatePipe, EnterSubmitsDirective],
   templateUrl: './forgot-password.component.html',
   styleUrls: ['../account-frame.scss', './forgot-password.component.scss'],
 })

@@ -8,7 +8,7 @@ import { ApiService } from '../../core/api.service';
 import { emptyUser } from '../../core/member.models';
 import { SharedMemberLoad } from '../../core/shared-member-load';
 import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/testing/api-testing';
-import { fakeAlerts } from '../../core/testing/unit-helpers';
+import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 import { UserInfoService } from '../../core/user-info.service';
 import { LoginComponent } from './login.component';
 
@@ -103,6 +103,27 @@ describe('LoginComponent', () => {
     // The home tab's reload at the end of that navigation takes this answer.
     expect(TestBed.inject(SharedMemberLoad).take('tok')).toBeDefined();
     flushJson(load, { info: { user: { friends: [] } } });
+  });
+
+  it('after a sign-in sends no other until the page has left; a move to the tabs that failed lets the member try again', async () => {
+    const t = setup();
+    backend = t.backend;
+    let leave!: (left: boolean) => void;
+    t.nav.navigateRoot.mockImplementation(() => new Promise<boolean>((done) => (leave = done)));
+    t.page.form = { email: 'ana@zorvel.test', password: 'zorvel123' };
+    void t.page.onLoggedin();
+    flushJson(backend.expectOne(`${API}/user/log-in`), { info: { token: 'tok', user: { mail_verified: true } } });
+    await vi.waitFor(() => expect(t.nav.navigateRoot).toHaveBeenCalledTimes(1));
+    flushJson(backend.expectOne(`${API}/user/info`), { info: { user: { friends: [] } } });
+
+    // Answered, and the tabs not yet shown.
+    void t.page.onLoggedin();
+    backend.expectNone(`${API}/user/log-in`);
+
+    leave(false);
+    await settle();
+    void t.page.onLoggedin();
+    backend.expectOne(`${API}/user/log-in`);
   });
 
   it.each<[string, number, unknown, boolean, string | null, string]>([

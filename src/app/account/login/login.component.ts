@@ -10,6 +10,7 @@ import { AlertOptions, AlertService } from '../../core/alert.service';
 import { isApiFailure } from '../../core/api.models';
 import { SessionService, SignInOutcome } from '../../core/session.service';
 import { languageCode } from '../../translation-setup';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
 import { AccountService, Credentials } from '../account.service';
 
 const UNVERIFIED: AlertOptions = {
@@ -41,7 +42,7 @@ const MAIL_SENT: AlertOptions = {
 /** Signs a member in. Opening it is also the log-out. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, FormsModule, RouterLink, TranslatePipe],
+  imports: [IonContent, FormsModule, RouterLink, TranslatePipe, EnterSubmitsDirective],
   templateUrl: './login.component.html',
   styleUrls: ['../account-frame.scss', './login.component.scss'],
 })
@@ -53,7 +54,10 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
   private readonly translate = inject(TranslateService);
 
   form: Credentials = { email: '', password: '' };
-  /** The overlay covers the button, not the keyboard: a second Enter must not sign in twice. */
+  /**
+   * From the submission until the answer, and after a sign-in until the page has left: the
+   * overlay covers the button, not the keyboard, and a second Enter must not sign in twice.
+   */
   private signingIn = false;
   private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
   /** Whether the page has been shown since it was created. */
@@ -69,6 +73,7 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
     if (this.shown) {
       this.session.logOut();
       this.form = { email: '', password: '' };
+      this.signingIn = false;
     }
     this.shown = true;
   }
@@ -84,13 +89,18 @@ export class LoginComponent implements ViewWillEnter, ViewDidEnter {
     let outcome: SignInOutcome;
     try {
       outcome = await this.session.signIn(() => this.account.logIn(credentials));
-    } finally {
-      this.signingIn = false;
+    } catch {
+      outcome = 'refused';
     }
+    if (outcome === 'signed-in') {
+      // Signed in: the page only waits to leave, and a further Enter must not sign in again.
+      const left = await this.nav.navigateRoot('/layout').catch(() => false);
+      if (!left) this.signingIn = false;
+      return;
+    }
+    this.signingIn = false;
     if (outcome === 'refused') {
       void this.alerts.generateAlert(WRONG_CREDENTIALS);
-    } else if (outcome === 'signed-in') {
-      void this.nav.navigateRoot('/layout');
     } else if (outcome === 'unverified' && (await this.alerts.generateAlert(UNVERIFIED))) {
       await this.sendNewEmail();
     }

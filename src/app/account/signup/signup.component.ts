@@ -9,6 +9,7 @@ import { AlertService } from '../../core/alert.service';
 import { setDatePickerDefaults } from '../../core/date-picker-defaults';
 import { SessionService } from '../../core/session.service';
 import { languageCode } from '../../translation-setup';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
 import { AccountService, SignupUser } from '../account.service';
 
 const TERMS_PATH = '/terminos-y-condiciones-de-usuario-politica-publicidad/';
@@ -16,7 +17,7 @@ const TERMS_PATH = '/terminos-y-condiciones-de-usuario-politica-publicidad/';
 /** Registers a new member; opened from the confirmation mail with `verify`, confirms the account. */
 @Component({
   selector: 'app-signup',
-  imports: [IonContent, FormsModule, RouterLink, TranslatePipe, Checkbox],
+  imports: [IonContent, FormsModule, RouterLink, TranslatePipe, Checkbox, EnterSubmitsDirective],
   templateUrl: './signup.component.html',
   styleUrls: ['../account-frame.scss', './signup.component.scss'],
 })

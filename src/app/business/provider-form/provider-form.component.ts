@@ -21,6 +21,8 @@ import { CatalogService } from '../../core/catalog.service';
 import { ProfileStateService } from '../../core/profile-state.service';
 import { ProviderBody, ProviderCategory, ProviderCategoryLine, Subsidiary } from '../../core/provider.models';
 import { AppCurrencyMaskConfig } from '../../currency-mask.config';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { HeaderComponent } from '../../shell/header.component';
 import { ToastLayerDirective } from '../../shell/toast-layer.directive';
 import { WindowOpener } from '../../shell/window-opener';
@@ -65,6 +67,8 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     CurrencyPipe,
     NgTemplateOutlet,
     NgxCurrencyDirective,
+    EnterSubmitsDirective,
+    SettledTapDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -16,6 +16,8 @@ import { SelectOption } from '../../core/catalog.models';
 import { CatalogService } from '../../core/catalog.service';
 import { DatePickerLimits, datePickerDefaults, setDatePickerDefaults } from '../../core/date-picker-defaults';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { HeaderComponent } from '../../shell/header.component';
 import { MemberDataService } from '../member-data.service';
 
@@ -38,7 +40,18 @@ const MAIN_FIELDS = ['first_name', 'last_name', 'country_id', 'city', 'birthdate
 /** The viewed member's personal data: editable on the own profile, read-only on another's. */
 @Component({
   selector: 'person-form',
-  imports: [HeaderComponent, IonContent, FormsModule, ReactiveFormsModule, TranslatePipe, TabsModule, SelectModule, DatePickerModule],
+  imports: [
+    HeaderComponent,
+    IonContent,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    TabsModule,
+    SelectModule,
+    DatePickerModule,
+    EnterSubmitsDirective,
+    SettledTapDirective,
+  ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './person-form.component.html',

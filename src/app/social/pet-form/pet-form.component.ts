@@ -20,6 +20,8 @@ import { DatePickerLimits, datePickerDefaults } from '../../core/date-picker-def
 import { Pet, Vaccine } from '../../core/member.models';
 import { PET_PICTURE } from '../../core/picture-address';
 import { ProfileStateService } from '../../core/profile-state.service';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { HeaderComponent } from '../../shell/header.component';
 import { MemberDataService } from '../member-data.service';
 
@@ -39,6 +41,8 @@ const VACCINE_DATES = ['date', 'reinforcement1', 'reinforcement2'] as const;
     SelectModule,
     DatePickerModule,
     TableModule,
+    EnterSubmitsDirective,
+    SettledTapDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

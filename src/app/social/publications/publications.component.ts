@@ -15,6 +15,7 @@ import { FeedService } from './feed.service';
 import { LinkifyDirective } from './linkify.directive';
 import { LoadingImageComponent } from './loading-image.component';
 import { PublicatorComponent } from './publicator.component';
+import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
 import { VideoEmbedDirective } from './video-embed.directive';
 
 const CARD_KEYS = ['Like', 'Comments', 'Comment'];
@@ -32,6 +33,7 @@ const CARD_KEYS = ['Like', 'Comments', 'Comment'];
     VideoEmbedDirective,
     LoadingImageComponent,
     IonIcon,
+    EnterSubmitsDirective,
   ],
   templateUrl: './publications.component.html',
   styleUrl: './publications.component.scss',
@@ -139,12 +141,6 @@ export class PublicationsComponent {
   async likePublication(item: Publication): Promise<void> {
     const answer = await this.feed.like(item._id);
     if (answer.info) item.myLike = true;
-  }
-
-  onCommentKey(event: Event, item: Publication): void {
-    event.preventDefault();
-    if ((event as KeyboardEvent).isComposing) return;
-    void this.comentary(item);
   }
 
   /** One comment per press; a box with no text, or only blanks, sends nothing. */
