@@ -1,3 +1,5 @@
+import { TapShield } from './app/shell/tap-shield';
+
 // jsdom lacks matchMedia, which the control kits ask for when they draw overlays.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -26,6 +28,9 @@ if (!('ResizeObserver' in window)) {
     },
   });
 }
+
+// A window a test opened in code is never tapped closed: its shield would hold the next test's taps.
+afterEach(() => TapShield.release(document));
 
 // The form screens build the whole control kit in jsdom, which takes seconds on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

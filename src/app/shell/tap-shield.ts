@@ -56,12 +56,26 @@ export class TapShield {
   /** The gesture under way is held back. */
   private holding = false;
 
+  private readonly listening = new AbortController();
+
   private constructor(view: Window) {
+    const signal = this.listening.signal;
     // Capture on the window: ahead of every handler of the page.
-    view.addEventListener('pointerdown', (event) => this.pointerDown(event as PointerEvent), { capture: true });
+    view.addEventListener('pointerdown', (event) => this.pointerDown(event as PointerEvent), { capture: true, signal });
     for (const type of GESTURE_EVENTS) {
-      view.addEventListener(type, (event) => this.gesture(event), { capture: true, passive: type === 'touchstart' });
+      view.addEventListener(type, (event) => this.gesture(event), { capture: true, passive: type === 'touchstart', signal });
     }
+  }
+
+  /**
+   * Takes the document's shield away with what it holds. The unit tests share one window across
+   * their files: each test starts without the windows an earlier one left opening.
+   */
+  static release(document: Document): void {
+    const view = document.defaultView;
+    if (!view) return;
+    shields.get(view)?.listening.abort();
+    shields.delete(view);
   }
 
   /** The one shield of the document's window. */

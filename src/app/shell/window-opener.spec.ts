@@ -99,8 +99,11 @@ const passes = (target: Element, after: number) => tap(target, after).reached.le
 /** Somewhere on the page under the windows. */
 const page = () => document.body.appendChild(document.createElement('button'));
 
-/** The tap on an entry that opens a window. */
-const openingTap = () => tap(page(), 0);
+/** The tap on an entry that opens a window; the page's openers, and so its shield, are made before it. */
+const openingTap = () => {
+  opener();
+  return tap(page(), 0);
+};
 
 describe('WindowOpener', () => {
   describe('one window at a time', () => {
