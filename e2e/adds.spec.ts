@@ -2,7 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
-import { pauseClockNow, pauseClockWhenLoaded } from './support/clock';
+import { pauseClockWhenLoaded } from './support/clock';
+import { pressTwice, secondPresses } from './support/taps';
 import { choose, tapAndType, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
@@ -67,62 +68,6 @@ async function deleteDigits(field: Locator, count: number) {
   await field.click();
   for (let i = 0; i < count; i++) await field.press('Backspace');
 }
-
-type Press = (page: Page, button: Locator) => Promise<void>;
-
-/** The middle of a button once it takes a press: shown, still and not passing taps through. */
-async function pressPoint(button: Locator): Promise<{ x: number; y: number }> {
-  await button.tap({ trial: true });
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the button is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Two taps where the button stands, `gap` ms apart on the page's clock, which stands still meanwhile. */
-const taps =
-  (gap: number): Press =>
-  async (page, button) => {
-    const { x, y } = await pressPoint(button);
-    await pauseClockNow(page);
-    await page.touchscreen.tap(x, y);
-    if (gap) await page.clock.runFor(gap);
-    await page.touchscreen.tap(x, y);
-    await page.clock.resume();
-  };
-
-/** Enter twice on the button, `gap` ms apart on the page's clock. */
-const enters =
-  (gap: number): Press =>
-  async (page, button) => {
-    await pressPoint(button);
-    await button.focus();
-    await pauseClockNow(page);
-    await page.keyboard.press('Enter');
-    if (gap) await page.clock.runFor(gap);
-    await page.keyboard.press('Enter');
-    await page.clock.resume();
-  };
-
-/** Two presses of a button before the screen redraws: two taps on it, or Enter twice on it. */
-const pressTwice: [string, Press][] = [
-  ['tap', taps(0)],
-  ['key', enters(0)],
-];
-
-/** A second press before, as or just after the screen has redrawn, by tap, double-click or key. */
-const secondPresses: [string, Press][] = [
-  ...pressTwice,
-  ['taps 30 ms apart', taps(30)],
-  ['taps 250 ms apart', taps(250)],
-  ['keys 120 ms apart', enters(120)],
-  [
-    'double-click',
-    async (_page, button) => {
-      await pressPoint(button);
-      await button.dblclick();
-    },
-  ],
-];
 
 /** What only the wizard's step `step` shows. */
 async function expectStep(page: Page, step: number): Promise<void> {

@@ -28,8 +28,8 @@ import { AdPriceBand, DateRange, PetTargetEntry } from './adds.models';
 import { AddsService, rangeJson } from './adds.service';
 import { CardHolder, CardPaymentService } from './card-payment.service';
 import { BandPrices, choosePrices, estimate, minimumBudget } from './pricing';
-import { StepGate } from './step-gate';
-import { StepPressDirective } from './step-press.directive';
+import { StepGate } from '../../shell/step-gate';
+import { StepPressDirective } from '../../shell/step-press.directive';
 import { TargetBreedModalComponent } from './target-breed-modal.component';
 
 /** Shown instead of prices, figures or a minimum that would make no sense. */
