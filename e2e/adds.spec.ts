@@ -3,8 +3,8 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
-import { pressTwice, secondPresses } from './support/taps';
-import { choose, tapAndType, typeAmount } from './support/controls';
+import { DELIBERATE_PAUSE_MS, pressTwice, secondPresses, taps } from './support/taps';
+import { choose, tapAndType, tapSeries, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
@@ -512,6 +512,67 @@ test.describe('advertisement wizard', () => {
       ['range bin', w.root.locator('.range:not(.composing) .bin'), 'bin'],
       ['range plus', w.root.locator('.range.composing .plus'), 'add'],
     ]);
+  });
+
+  test('a quick series of taps on a "+", a check or a bin of the wizard and its breed dialog acts once', async ({ page, api }) => {
+    await page.clock.install();
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    // Each series of taps comes after a pause: no series of the one before.
+    const series = async (target: Locator, count: number) => {
+      await page.clock.runFor(DELIBERATE_PAUSE_MS);
+      await tapSeries(target, count);
+    };
+    /** Two taps on the spot before the screen redraws, then two while it does. */
+    const quickTaps = [
+      async (page: Page, target: Locator) => {
+        await page.clock.runFor(DELIBERATE_PAUSE_MS);
+        await taps(0)(page, target);
+      },
+      (_page: Page, target: Locator) => series(target, 2),
+    ];
+    await w.chooser.setInputFiles(png('bath.png'));
+    await w.next.click();
+    await w.root.locator('p-toggleswitch').click();
+    const ranges = w.root.locator('.range:not(.composing)');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await tapped(page, w.root.locator('.range.composing .plus'));
+      await expect(ranges).toHaveCount(n + 1);
+    }
+    await series(ranges.first().locator('.bin'), 3);
+    await expect(ranges).toHaveCount(1);
+    await w.root.locator('p-toggleswitch').click();
+    await choose(page, w.city, 'Medellín');
+    await w.next.click();
+
+    const hobbies = w.root.locator('.chosen.hobbies li span');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await choose(page, w.hobby, ['Hiking', 'Reading'][n]);
+      await tapped(page, w.addChosen);
+    }
+    await expect(hobbies).toHaveText(['Hiking', 'Reading']);
+    await series(w.root.locator('.chosen.hobbies .bin').first(), 3);
+    await expect(hobbies).toHaveText(['Reading']);
+    await w.next.click();
+
+    await choose(page, w.pet, 'Dog');
+    await w.addChosen.click();
+    const breeds = w.breeds.chosen.locator('span');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await choose(page, w.breeds.breed, ['Beagle', 'Mixed breed'][n]);
+      await tapped(page, w.breeds.add);
+    }
+    await expect(breeds).toHaveText(['Beagle', 'Mixed breed']);
+    await series(w.breeds.chosen.first().locator('.bin'), 3);
+    await expect(breeds).toHaveText(['Mixed breed']);
+    await w.breeds.save.click();
+    await expect(w.breeds.root).toHaveCount(0);
+    const pets = w.root.locator('.chosen.pets li');
+    await choose(page, w.pet, 'Cat');
+    await w.addChosen.click();
+    await w.breeds.save.click();
+    await expect(pets).toHaveCount(2);
+    await series(pets.first().locator('.bin'), 3);
+    await expect(pets.locator('span')).toHaveText(['Cat']);
   });
 
   test('a failed creation says "Error!" and keeps the wizard with its entries', async ({ page, api }) => {

@@ -66,7 +66,7 @@ export async function pressPoint(button: Locator): Promise<{ x: number; y: numbe
 }
 
 /** Two taps where the button stands, `gap` ms apart on the page's clock, which stands still meanwhile. */
-const taps =
+export const taps =
   (gap: number): Press =>
   async (page, button) => {
     const { x, y } = await pressPoint(button);

@@ -19,6 +19,7 @@ import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
 import { AmountInputDirective } from '../../amount-input.directive';
 import { NewWindowService } from '../../platform/new-window.service';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { WindowOpener } from '../../shell/window-opener';
 import { PAYMENT_ALERT_TITLE } from '../subscription/subscription.service';
 import { AddPickRowComponent } from './add-pick-row.component';
@@ -62,6 +63,7 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
     ToggleSwitch,
     AddPickRowComponent,
     StepPressDirective,
+    SettledTapDirective,
   ],
   providers: [DialogService, StepGate],
   templateUrl: './adds.component.html',
