@@ -2,8 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
-import { pauseClockNow, pauseClockWhenLoaded } from './support/clock';
-import { choose, tapAndType, typeAmount } from './support/controls';
+import { pauseClockWhenLoaded } from './support/clock';
+import { DELIBERATE_PAUSE_MS, pressTwice, secondPresses, taps } from './support/taps';
+import { choose, tapAndType, tapSeries, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
@@ -67,62 +68,6 @@ async function deleteDigits(field: Locator, count: number) {
   await field.click();
   for (let i = 0; i < count; i++) await field.press('Backspace');
 }
-
-type Press = (page: Page, button: Locator) => Promise<void>;
-
-/** The middle of a button once it takes a press: shown, still and not passing taps through. */
-async function pressPoint(button: Locator): Promise<{ x: number; y: number }> {
-  await button.tap({ trial: true });
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the button is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Two taps where the button stands, `gap` ms apart on the page's clock, which stands still meanwhile. */
-const taps =
-  (gap: number): Press =>
-  async (page, button) => {
-    const { x, y } = await pressPoint(button);
-    await pauseClockNow(page);
-    await page.touchscreen.tap(x, y);
-    if (gap) await page.clock.runFor(gap);
-    await page.touchscreen.tap(x, y);
-    await page.clock.resume();
-  };
-
-/** Enter twice on the button, `gap` ms apart on the page's clock. */
-const enters =
-  (gap: number): Press =>
-  async (page, button) => {
-    await pressPoint(button);
-    await button.focus();
-    await pauseClockNow(page);
-    await page.keyboard.press('Enter');
-    if (gap) await page.clock.runFor(gap);
-    await page.keyboard.press('Enter');
-    await page.clock.resume();
-  };
-
-/** Two presses of a button before the screen redraws: two taps on it, or Enter twice on it. */
-const pressTwice: [string, Press][] = [
-  ['tap', taps(0)],
-  ['key', enters(0)],
-];
-
-/** A second press before, as or just after the screen has redrawn, by tap, double-click or key. */
-const secondPresses: [string, Press][] = [
-  ...pressTwice,
-  ['taps 30 ms apart', taps(30)],
-  ['taps 250 ms apart', taps(250)],
-  ['keys 120 ms apart', enters(120)],
-  [
-    'double-click',
-    async (_page, button) => {
-      await pressPoint(button);
-      await button.dblclick();
-    },
-  ],
-];
 
 /** What only the wizard's step `step` shows. */
 async function expectStep(page: Page, step: number): Promise<void> {
@@ -567,6 +512,67 @@ test.describe('advertisement wizard', () => {
       ['range bin', w.root.locator('.range:not(.composing) .bin'), 'bin'],
       ['range plus', w.root.locator('.range.composing .plus'), 'add'],
     ]);
+  });
+
+  test('a quick series of taps on a "+", a check or a bin of the wizard and its breed dialog acts once', async ({ page, api }) => {
+    await page.clock.install();
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    // Each series of taps comes after a pause: no series of the one before.
+    const series = async (target: Locator, count: number) => {
+      await page.clock.runFor(DELIBERATE_PAUSE_MS);
+      await tapSeries(target, count);
+    };
+    /** Two taps on the spot before the screen redraws, then two while it does. */
+    const quickTaps = [
+      async (page: Page, target: Locator) => {
+        await page.clock.runFor(DELIBERATE_PAUSE_MS);
+        await taps(0)(page, target);
+      },
+      (_page: Page, target: Locator) => series(target, 2),
+    ];
+    await w.chooser.setInputFiles(png('bath.png'));
+    await w.next.click();
+    await w.root.locator('p-toggleswitch').click();
+    const ranges = w.root.locator('.range:not(.composing)');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await tapped(page, w.root.locator('.range.composing .plus'));
+      await expect(ranges).toHaveCount(n + 1);
+    }
+    await series(ranges.first().locator('.bin'), 3);
+    await expect(ranges).toHaveCount(1);
+    await w.root.locator('p-toggleswitch').click();
+    await choose(page, w.city, 'Medellín');
+    await w.next.click();
+
+    const hobbies = w.root.locator('.chosen.hobbies li span');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await choose(page, w.hobby, ['Hiking', 'Reading'][n]);
+      await tapped(page, w.addChosen);
+    }
+    await expect(hobbies).toHaveText(['Hiking', 'Reading']);
+    await series(w.root.locator('.chosen.hobbies .bin').first(), 3);
+    await expect(hobbies).toHaveText(['Reading']);
+    await w.next.click();
+
+    await choose(page, w.pet, 'Dog');
+    await w.addChosen.click();
+    const breeds = w.breeds.chosen.locator('span');
+    for (const [n, tapped] of quickTaps.entries()) {
+      await choose(page, w.breeds.breed, ['Beagle', 'Mixed breed'][n]);
+      await tapped(page, w.breeds.add);
+    }
+    await expect(breeds).toHaveText(['Beagle', 'Mixed breed']);
+    await series(w.breeds.chosen.first().locator('.bin'), 3);
+    await expect(breeds).toHaveText(['Mixed breed']);
+    await w.breeds.save.click();
+    await expect(w.breeds.root).toHaveCount(0);
+    const pets = w.root.locator('.chosen.pets li');
+    await choose(page, w.pet, 'Cat');
+    await w.addChosen.click();
+    await w.breeds.save.click();
+    await expect(pets).toHaveCount(2);
+    await series(pets.first().locator('.bin'), 3);
+    await expect(pets.locator('span')).toHaveText(['Cat']);
   });
 
   test('a failed creation says "Error!" and keeps the wizard with its entries', async ({ page, api }) => {

@@ -3,13 +3,14 @@ import { statSync } from 'node:fs';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { alert, expectAlert } from './support/alerts';
 import { CALENDAR_TODAY } from './support/clock';
-import { tapAndType } from './support/controls';
+import { tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { BRAND_DARK, rgb } from './support/fan-page-form';
 import { PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';
 import { calendar, eventDialog, eventForm } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
+import { secondPresses } from './support/taps';
 
 const DEVICE = { latitude: 6.25, longitude: -75.56 };
 // Degrees per pixel of the drawn map at the picker's zoom 15.
@@ -151,6 +152,52 @@ test.describe('creating an event with the device position', () => {
     await expect(day.locator('.fc-event-title')).toHaveText('Morning walk');
     const [request] = await api.requests(`/event/get-event/${id}`);
     expect(request.status).toBe(200);
+  });
+
+  test('"Next" pressed twice, by tap, double-click or key, shows the second step and creates nothing, though its fields are filled from before', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install({ time: CALENDAR_TODAY });
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    await firstStep(page);
+    const f = form(page);
+    await tapAndType(f.address, 'Calle 10');
+    await tapAndType(f.zip, '050021');
+    await expect(f.create).toBeEnabled();
+    const cancel = eventDialog(page).getByRole('button', { name: 'Cancel', exact: true });
+    await cancel.click();
+    for (const [how, press] of secondPresses) {
+      await test.step(how, async () => {
+        await expect(eventDialog(page)).toHaveCount(0);
+        await calendar(page).create.click();
+        // The dialog opens on its first step with what was entered before.
+        await expect(f.name).toHaveValue('Morning walk');
+        await press(page, f.next);
+        await expect(f.address).toHaveValue('Calle 10');
+        expect(await api.requests('/event/add-event')).toEqual([]);
+        await expect(f.create).toBeEnabled();
+        await cancel.click();
+      });
+    }
+  });
+
+  test('Enter right after the last key of a step takes it: the first step goes on, the second creates once', async ({ page, api }) => {
+    await page.clock.install({ time: CALENDAR_TODAY });
+    await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
+    await calendar(page).create.click();
+    const f = form(page);
+    await f.photo.setInputFiles(PICTURE);
+    await tapAndType(f.description, 'Bring water');
+    await typeThenEnterUndrawn(f.name, 'Morning walk');
+    await expect(f.address).toBeVisible();
+    // The search box joins the address field after 2000 ms.
+    await page.clock.runFor(2000);
+    await tapAndType(f.address, 'Calle 10');
+    await typeThenEnterUndrawn(f.zip, '050021');
+    await expect(page).toHaveURL(/\/layout\/event\?eventinfo=event-/);
+    const sent = await sentParts(api);
+    expect(sent.map((parts) => parts.find((p) => p.name === 'zip_code')?.value)).toEqual(['050021']);
   });
 
   test('on the own fan page the event is created as the fan page, and the member acts again after', async ({ page, api }) => {

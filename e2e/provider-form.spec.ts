@@ -1,13 +1,14 @@
 import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
-import { pauseClockWhenLoaded } from './support/clock';
+import { pauseClockNow, pauseClockWhenLoaded } from './support/clock';
 import { choose, datePickerPanel, overlayGone, tapAndType, tapSeries, typeThenEnterUndrawn } from './support/controls';
 import { BRAND, BRAND_DARK, FanPageForm, fanPageForm, kitPrimary, openLapsedFanPageForm, rgb } from './support/fan-page-form';
 import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
 import { panel } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
+import { secondPresses } from './support/taps';
 
 async function open(page: Page, api: LocalApi, email: string, path: string, menuEntry: string): Promise<FanPageForm> {
   await openSignedIn(page, api, email, path);
@@ -119,6 +120,39 @@ test.describe('a new fan page', () => {
     await expect(form.selected).toHaveText('Categories');
   });
 
+  test('"Next" pressed twice, by tap, double-click, key or Enter in a field, moves one tab where the next one is filled already', async ({
+    page,
+    api,
+  }) => {
+    await page.clock.install();
+    const form = await open(page, api, EMAILS.carla, '/layout/profile', 'Create Fanpage');
+    await fillNewFanPage(page, form, 'Huellitas');
+    await api.clearRequests();
+    for (const [how, press] of secondPresses) {
+      await test.step(how, async () => {
+        await form.tab('Main Data').click();
+        for (const tab of ['Categories', 'Contact', 'Pets Types']) {
+          await press(page, form.button('Next'));
+          await expect(form.selected).toHaveText(tab);
+        }
+        // Where "Next" stood, the last tab has "Save": the second press did not reach it.
+        await expect(form.buttons).toHaveText(['Cancel', 'Save']);
+      });
+    }
+    await test.step('Enter twice in a field', async () => {
+      await form.tab('Main Data').click();
+      await form.nit.click();
+      // Once the tab has come in: its button takes a tap.
+      await form.button('Next').tap({ trial: true });
+      await pauseClockNow(page);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await page.clock.resume();
+      await expect(form.selected).toHaveText('Categories');
+    });
+    expect(await api.requests('/provider/create')).toEqual([]);
+  });
+
   test('four steps with guidance, one exact create as the member, then the payment tab as the new fan page', async ({ page, api }) => {
     await page.clock.install();
     const member = await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
@@ -219,6 +253,8 @@ test.describe('a new fan page', () => {
     await tapAndType(form.name, 'Huellitas');
     await form.tab('Pets Types').click();
     await expect(form.button('Save')).toBeEnabled();
+    // The tab has come in before the clock stops: Save takes a tap.
+    await form.button('Save').tap({ trial: true });
     await pauseClockWhenLoaded(page, { network: true });
     await api.clearRequests();
     await form.button('Save').click();

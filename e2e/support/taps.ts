@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { pauseClockNow } from './clock';
 
 /** A member's pause before a deliberate tap on a window that has just come in. */
 export const DELIBERATE_PAUSE_MS = 500;
@@ -52,3 +53,60 @@ export async function slowScripts(page: Page): Promise<void> {
     await route.continue();
   });
 }
+
+/** A way of pressing a button twice in quick succession. */
+export type Press = (page: Page, button: Locator) => Promise<void>;
+
+/** The middle of a button once it takes a press: shown, still and not passing taps through. */
+export async function pressPoint(button: Locator): Promise<{ x: number; y: number }> {
+  await button.tap({ trial: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two taps where the button stands, `gap` ms apart on the page's clock, which stands still meanwhile. */
+export const taps =
+  (gap: number): Press =>
+  async (page, button) => {
+    const { x, y } = await pressPoint(button);
+    await pauseClockNow(page);
+    await page.touchscreen.tap(x, y);
+    if (gap) await page.clock.runFor(gap);
+    await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+  };
+
+/** Enter twice on the button, `gap` ms apart on the page's clock. */
+const enters =
+  (gap: number): Press =>
+  async (page, button) => {
+    await pressPoint(button);
+    await button.focus();
+    await pauseClockNow(page);
+    await page.keyboard.press('Enter');
+    if (gap) await page.clock.runFor(gap);
+    await page.keyboard.press('Enter');
+    await page.clock.resume();
+  };
+
+/** Two presses of a button before the screen redraws: two taps on it, or Enter twice on it. */
+export const pressTwice: [string, Press][] = [
+  ['tap', taps(0)],
+  ['key', enters(0)],
+];
+
+/** A second press before, as or just after the screen has redrawn, by tap, double-click or key. */
+export const secondPresses: [string, Press][] = [
+  ...pressTwice,
+  ['taps 30 ms apart', taps(30)],
+  ['taps 250 ms apart', taps(250)],
+  ['keys 120 ms apart', enters(120)],
+  [
+    'double-click',
+    async (_page, button) => {
+      await pressPoint(button);
+      await button.dblclick();
+    },
+  ],
+];

@@ -4,11 +4,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Select } from 'primeng/select';
 import { SelectOption } from '../../core/catalog.models';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 
 /** A wizard row that picks one option and adds it to a list with the check button. */
 @Component({
   selector: 'add-pick-row',
-  imports: [FormsModule, IonIcon, TranslatePipe, Select],
+  imports: [FormsModule, IonIcon, TranslatePipe, Select, SettledTapDirective],
   host: { class: 'row add' },
   template: `
     <p-select
@@ -21,7 +22,7 @@ import { SelectOption } from '../../core/catalog.models';
       appendTo="body"
       [fluid]="true"
     />
-    <button type="button" class="check" aria-label="Add" (click)="add.emit()">
+    <button type="button" appSettledTap class="check" aria-label="Add" (click)="add.emit()">
       <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
     </button>
   `,

@@ -8,7 +8,7 @@ import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/t
 import { DialogService } from 'primeng/dynamicdialog';
 import { Subject } from 'rxjs';
 import { AddsComponent, PRICES_UNAVAILABLE } from './adds.component';
-import { STEP_SETTLE_MS } from './step-gate';
+import { STEP_SETTLE_MS } from '../../shell/step-gate';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
 
 const band = { under_limit_pay: 100, top_limit_pay: 999, interact_price: { web: 8, app: 6 }, view_price: { web: 3, app: 2 } };

@@ -19,6 +19,7 @@ import { Event as EventRecord } from '../../core/event.models';
 import { readAsDataUrl } from '../../core/data-url';
 import { AmountInputDirective } from '../../amount-input.directive';
 import { NewWindowService } from '../../platform/new-window.service';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { WindowOpener } from '../../shell/window-opener';
 import { PAYMENT_ALERT_TITLE } from '../subscription/subscription.service';
 import { AddPickRowComponent } from './add-pick-row.component';
@@ -28,8 +29,8 @@ import { AdPriceBand, DateRange, PetTargetEntry } from './adds.models';
 import { AddsService, rangeJson } from './adds.service';
 import { CardHolder, CardPaymentService } from './card-payment.service';
 import { BandPrices, choosePrices, estimate, minimumBudget } from './pricing';
-import { StepGate } from './step-gate';
-import { StepPressDirective } from './step-press.directive';
+import { StepGate } from '../../shell/step-gate';
+import { StepPressDirective } from '../../shell/step-press.directive';
 import { TargetBreedModalComponent } from './target-breed-modal.component';
 
 /** Shown instead of prices, figures or a minimum that would make no sense. */
@@ -62,6 +63,7 @@ const now = (): DateRange => ({ from: new Date(), to: new Date() });
     ToggleSwitch,
     AddPickRowComponent,
     StepPressDirective,
+    SettledTapDirective,
   ],
   providers: [DialogService, StepGate],
   templateUrl: './adds.component.html',

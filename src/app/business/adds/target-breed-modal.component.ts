@@ -7,12 +7,13 @@ import { checkmarkOutline, trashOutline } from 'ionicons/icons';
 import { DynamicDialogRef } from 'primeng/dynamicdialog';
 import { Select } from 'primeng/select';
 import { CatalogService } from '../../core/catalog.service';
+import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { SelectOption } from '../../core/catalog.models';
 import { PetTargetService } from './pet-target.service';
 
 /** The breeds of one targeted pet type; its breeds reach the target only on Save. */
 @Component({
-  imports: [FormsModule, IonIcon, Select, TranslatePipe],
+  imports: [FormsModule, IonIcon, Select, TranslatePipe, SettledTapDirective],
   template: `
     <div class="breed-header">
       <h4 id="breed-title">Raza Objetivo</h4>
@@ -24,7 +25,7 @@ import { PetTargetService } from './pet-target.service';
         @for (breed of breeds; track $index; let i = $index) {
           <li>
             <span>{{ breed }}</span>
-            <button type="button" class="bin" aria-label="Remove" (click)="removeBreed(i)">
+            <button type="button" appSettledTap class="bin" aria-label="Remove" (click)="removeBreed(i)">
               <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
             </button>
           </li>
@@ -41,7 +42,7 @@ import { PetTargetService } from './pet-target.service';
           appendTo="body"
           [fluid]="true"
         />
-        <button type="button" class="check" aria-label="Add" (click)="addBreed()">
+        <button type="button" appSettledTap class="check" aria-label="Add" (click)="addBreed()">
           <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
         </button>
       </div>

@@ -9,6 +9,7 @@ import { API, clearTokenCookies, flushJson, setupApiTesting } from '../../core/t
 import { Provider } from '../../core/provider.models';
 import { ProviderFormComponent } from './provider-form.component';
 import { fakeAlerts, settle } from '../../core/testing/unit-helpers';
+import { STEP_SETTLE_MS } from '../../shell/step-gate';
 
 const CATEGORIES = [
   {
@@ -132,18 +133,33 @@ describe('ProviderFormComponent', () => {
     expect(t.form.nextIsValid()).toBe(valid);
   });
 
-  it('Enter in a field runs the shown default button once, and nothing while it is disabled', () => {
+  it('Enter in a field runs the shown default button once per tab drawn, and nothing while it is disabled', () => {
+    vi.useFakeTimers();
     const t = setup();
-    t.fixture.detectChanges();
     const root = t.fixture.nativeElement as HTMLElement;
     const submit = () => root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    const redraw = () => t.fixture.ngZone?.run(() => TestBed.tick());
+    const drawn = () => {
+      redraw();
+      vi.advanceTimersByTime(STEP_SETTLE_MS);
+    };
+    drawn();
     submit();
     expect(t.form.index).toBe(0);
     t.form.angForm.setValue({ provider_name: 'Huellitas', Nit: '901' });
-    t.fixture.detectChanges();
-    expect([...root.querySelectorAll('.actions button[type=submit]')].map((b) => b.textContent)).toEqual(['Next']);
+    // The next tab is filled already: only the tab drawn decides how far Enter goes.
+    t.form.provider.categories = [{ id: 'cat-care', lines: [] }];
+    drawn();
+    expect([...root.querySelectorAll('.actions button')].map((b) => b.textContent?.trim())).toEqual(['Cancel', 'Next']);
+    submit();
     submit();
     expect(t.form.index).toBe(1);
+    redraw();
+    submit();
+    expect(t.form.index).toBe(1);
+    vi.advanceTimersByTime(STEP_SETTLE_MS);
+    submit();
+    expect(t.form.index).toBe(2);
   });
 
   it('isValid needs a category, a subsidiary and a pet type', () => {

@@ -1,5 +1,15 @@
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  afterEveryRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +34,8 @@ import { AppCurrencyMaskConfig } from '../../currency-mask.config';
 import { EnterSubmitsDirective } from '../../shell/enter-submits.directive';
 import { SettledTapDirective } from '../../shell/settled-tap.directive';
 import { HeaderComponent } from '../../shell/header.component';
+import { StepGate } from '../../shell/step-gate';
+import { StepPressDirective } from '../../shell/step-press.directive';
 import { ToastLayerDirective } from '../../shell/toast-layer.directive';
 import { WindowOpener } from '../../shell/window-opener';
 import { MonthOption, PricePlan } from '../subscription/subscription.models';
@@ -69,11 +81,12 @@ const emptyLine = (): ProviderCategoryLine => ({ id: '', sub_lines: [] });
     NgxCurrencyDirective,
     EnterSubmitsDirective,
     SettledTapDirective,
+    StepPressDirective,
   ],
   // Ionic's bare web component: its Angular wrapper would land in the start bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // A modal is built from the root injector: what the form needs is given here.
-  providers: [MessageService],
+  providers: [MessageService, StepGate],
   templateUrl: './provider-form.component.html',
   styleUrls: ['../../social/form-frame.scss', './provider-form.component.scss'],
 })
@@ -85,6 +98,7 @@ export class ProviderFormComponent implements OnInit {
   private readonly service = inject(ProviderFormService);
   private readonly subscriptions = inject(SubscriptionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly steps = inject(StepGate);
 
   @Input() dataUser!: ProfileStateService;
   @Output() saved = new EventEmitter<void>();
@@ -164,6 +178,8 @@ export class ProviderFormComponent implements OnInit {
   constructor() {
     defineIcon();
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    // Save and Next act for the tab drawn, not the one the model has moved on to.
+    afterEveryRender(() => this.steps.drawn(this.selectedTab));
   }
 
   ngOnInit(): void {
@@ -347,13 +363,17 @@ export class ProviderFormComponent implements OnInit {
     });
   }
 
-  /** Save and Next are the form's default buttons: a press, or Enter in a field, runs the one shown once. */
+  /**
+   * Save, Pay and Next are the form's default buttons: Enter in a field runs the one shown once,
+   * as its press does. Save and Next act for the tab drawn (see `StepGate`), so a second Enter or
+   * press before the next tab has come in takes no further step.
+   */
   submit(): void {
     if (this.viewSave()) {
-      if (this.canSave()) void this.save();
+      if (this.canSave() && this.steps.takeEnter()) void this.save();
     } else if (this.viewPay()) {
       if (this.emailUser) void this.paySubscription();
-    } else if (this.viewNext() && this.nextIsValid()) {
+    } else if (this.viewNext() && this.nextIsValid() && this.steps.takeEnter()) {
       this.next();
     }
   }

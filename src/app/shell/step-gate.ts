@@ -49,14 +49,28 @@ export class StepGate implements OnDestroy {
     const pointer = click.detail > 0;
     const began = pointer && this.begun !== undefined ? this.begun : this.taking();
     if (pointer) this.begun = undefined;
-    if (began === null || began !== this.taking()) return false;
-    this.drawnStep = null;
-    this.close();
-    return true;
+    return this.leave(began);
+  }
+
+  /**
+   * Whether Enter in a field of the step acts for it, as a key's press of its button would (the
+   * form's submission, see `EnterSubmitsDirective`). An Enter that acts leaves the step, so a
+   * second one before the next step has come in does nothing.
+   */
+  takeEnter(): boolean {
+    return this.leave(this.taking());
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+  }
+
+  /** A press that began on the step taking presses acts, and leaves it. */
+  private leave(began: number | null): boolean {
+    if (began === null || began !== this.taking()) return false;
+    this.drawnStep = null;
+    this.close();
+    return true;
   }
 
   private close(): void {

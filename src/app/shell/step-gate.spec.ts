@@ -1,7 +1,10 @@
 import { STEP_SETTLE_MS, StepGate } from './step-gate';
 
-/** What happens to the wizard: a step drawn (null: closed), time passing, a pointer going down, a tap's or a key's click. */
-type Happening = ['draw', number | null] | ['wait', number] | ['down'] | ['tap'] | ['key'];
+/**
+ * What happens to the wizard: a step drawn (null: closed), time passing, a pointer going down,
+ * a tap's or a key's click on a step button, Enter in a field of the step.
+ */
+type Happening = ['draw', number | null] | ['wait', number] | ['down'] | ['tap'] | ['key'] | ['enter'];
 
 const comeIn = STEP_SETTLE_MS;
 
@@ -13,6 +16,7 @@ function play(happenings: Happening[]): boolean[] {
     if (what === 'draw') gate.drawn(value);
     else if (what === 'wait') vi.advanceTimersByTime(value);
     else if (what === 'down') gate.begin();
+    else if (what === 'enter') acted.push(gate.takeEnter());
     else acted.push(gate.take(new MouseEvent('click', { detail: what === 'tap' ? 1 : 0 })));
   }
   gate.ngOnDestroy();
@@ -46,6 +50,14 @@ describe('StepGate', () => {
       [true, false],
     ],
     ['a click without a pointer going down', [['draw', 2], ['wait', comeIn], ['tap']], [true]],
+    ['Enter twice in a field before the redraw', [['draw', 0], ['wait', comeIn], ['enter'], ['enter']], [true, false]],
+    ['Enter in a field, then its button pressed before the redraw', [['draw', 0], ['wait', comeIn], ['enter'], ['key']], [true, false]],
+    ['Enter in a field of a step still coming in', [['draw', 1], ['wait', comeIn - 1], ['enter']], [false]],
+    [
+      'a tap that began on a step an Enter left meanwhile',
+      [['draw', 2], ['wait', comeIn], ['down'], ['enter'], ['draw', 3], ['wait', comeIn], ['tap']],
+      [true, false],
+    ],
     ['a key on the wizard closed meanwhile', [['draw', 2], ['wait', comeIn], ['draw', null], ['wait', comeIn], ['key']], [false]],
     [
       'the same step drawn again after a press that moved nothing',

@@ -2,13 +2,16 @@ import { Directive, inject, output } from '@angular/core';
 import { StepGate } from './step-gate';
 
 /**
- * A button that moves the wizard or acts for its step: `stepPress` fires for a press only when
- * the `StepGate` of the wizard lets it, and the button lets taps through while a step is coming in.
+ * A button that moves a wizard (or a form of steps) or acts for its step: `stepPress` fires for
+ * a press only when the `StepGate` of the wizard lets it, and the button lets taps through to
+ * nothing while a step is coming in. The gate is provided by the wizard's component.
  */
 @Directive({
   selector: 'button[stepPress]',
   host: {
     '[class.settling]': 'gate.settling()',
+    // A tap meant for the step before reaches none of the step's buttons.
+    '[style.pointer-events]': "gate.settling() ? 'none' : null",
     '(pointerdown)': 'gate.begin()',
     '(keydown)': 'held($event)',
     '(click)': 'press($event)',
