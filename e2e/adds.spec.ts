@@ -3,7 +3,7 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
-import { DELIBERATE_PAUSE_MS, pressTwice, secondPresses, taps } from './support/taps';
+import { DELIBERATE_PAUSE_MS, deliberatePause, doubleTap, pressTwice, secondPresses, taps } from './support/taps';
 import { choose, tapAndType, tapSeries, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
@@ -215,13 +215,16 @@ test.describe('advertisement wizard', () => {
     await expect(add.locator('.slide .description, .slide').first()).toContainText('Bath day');
   });
 
-  test('a description tapped while the wizard is still coming in keeps every key typed into it', async ({ page, api }) => {
+  test('a description tapped while the wizard is still coming in takes no key; tapped once it is in, it keeps every key', async ({
+    page,
+    api,
+  }) => {
     await page.clock.install();
     await openSignedIn(page, api, EMAILS.carla, '/layout/profile');
     const w = adWizard(page);
     await expect(w.open).toBeVisible();
     await pauseClockWhenLoaded(page);
-    // The wizard comes in only as far as the clock is run: its animation stands still.
+    // The wizard comes in only as far as its animation is let run.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
@@ -234,9 +237,18 @@ test.describe('advertisement wizard', () => {
     await runUntilShown(w.title);
     await w.chooser.setInputFiles(png('bath.png'));
     await runUntilShown(w.description);
+    await deliberatePause();
     await w.description.click();
     await page.keyboard.type('Bath');
-    // The wizard has come in meanwhile.
+    await expect(w.description).not.toBeFocused();
+    await expect(w.description).toHaveValue('');
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.clock.runFor(1000);
+    await deliberatePause();
+    await w.description.click();
+    await page.keyboard.type('Bath');
+    // Whatever the wizard does with the focus once in, it leaves the field being typed.
     await page.clock.runFor(1000);
     await page.keyboard.type(' day');
     await expect(w.description).toHaveValue('Bath day');
@@ -573,6 +585,65 @@ test.describe('advertisement wizard', () => {
     await expect(pets).toHaveCount(2);
     await series(pets.first().locator('.bin'), 3);
     await expect(pets.locator('span')).toHaveText(['Cat']);
+  });
+
+  test('the minimum-budget alert keeps through taps while it comes in and the second tap of the double tap that showed it', async ({
+    page,
+    api,
+  }) => {
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await fillTarget(page);
+    await w.button('Next').click();
+    await typeAmount(w.webBalance, '99');
+    await tapAndType(w.email, 'carla@zorvel.test');
+    const minimum = ['Error!', 'El  balance minimo total debe ser mayor a $ 100'] as const;
+    const shown = alert(page);
+
+    // The alert comes in only as far as its animation is let run.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await w.button('Crear').click();
+    await expectAlert(page, ...minimum);
+    await deliberatePause();
+    await shown.confirm.tap();
+    await page.touchscreen.tap(5, 5);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await deliberatePause();
+    await expect(shown.popup).toBeVisible();
+    await shown.confirm.tap();
+    await expectAlertClosed(page);
+
+    await doubleTap(page, w.button('Crear'), 150);
+    await expectAlert(page, ...minimum);
+    await deliberatePause();
+    await expect(shown.popup).toBeVisible();
+    await shown.confirm.click();
+    await expectAlertClosed(page);
+    expect(await api.requests('/adds/add-publication')).toEqual([]);
+  });
+
+  test('"Pagar" in the payment alert opens one payment window per press, a double tap included', async ({ page, api }) => {
+    const { w } = await openWizard(page, api, EMAILS.carla);
+    await fillTarget(page);
+    await w.button('Next').click();
+    await typeAmount(w.webBalance, '150');
+    await tapAndType(w.email, 'carla@zorvel.test');
+    const windows: Page[] = [];
+    page.context().on('page', (opened) => windows.push(opened));
+    await w.button('Crear').click();
+    await expectAlert(page, 'Redireccionando al pago, o da click en el seguiente enlace');
+    // The page opened by itself; "Pagar" opens it again, once for a double tap.
+    await expect.poll(() => windows.length).toBe(1);
+    await deliberatePause();
+    await doubleTap(page, paymentLink(page), 150);
+    await expect.poll(() => windows.length).toBe(2);
+    await deliberatePause();
+    expect(windows).toHaveLength(2);
+    await paymentLink(page).tap();
+    await expect.poll(() => windows.length).toBe(3);
+    const address = await paymentLink(page).getAttribute('href');
+    for (const opened of windows) await expect(opened).toHaveURL(address!);
   });
 
   test('a failed creation says "Error!" and keeps the wizard with its entries', async ({ page, api }) => {

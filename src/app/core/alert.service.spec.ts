@@ -27,7 +27,7 @@ describe('AlertService', () => {
 describe('linkHtml', () => {
   it('escapes an http(s) address and its label', () => {
     expect(linkHtml('Pagar', 'https://pay.test/p?a=1&b="2"')).toBe(
-      '<a href="https://pay.test/p?a=1&#38;b=%222%22" target="_blank" rel="noopener">Pagar</a>',
+      '<a href="https://pay.test/p?a=1&#38;b=%222%22" target="_blank" rel="noopener" appSettledTap>Pagar</a>',
     );
   });
 

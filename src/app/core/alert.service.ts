@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { watchTapSeries } from '../shell/settled-tap.directive';
+import { TapShield, settled } from '../shell/tap-shield';
 
 /** The options of a modal alert, as the screens pass them. */
 export interface AlertOptions {
@@ -16,15 +18,39 @@ export interface AlertOptions {
   timer?: number;
 }
 
-/** Modal alerts. The dialog library is fetched with the first alert, not at start. */
+/**
+ * Modal alerts. The dialog library is fetched with the first alert, not at start.
+ *
+ * An alert is a window like the others: the taps of the series that made it appear, and taps on
+ * it while it still comes in, do nothing (its confirm button is drawn where the pressed button
+ * often was). Its links take one tap of a quick series, so "Pagar" tapped twice opens one page.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+
   /** Shows one alert; resolves when it closes, telling whether confirm was pressed. */
   async generateAlert(options: AlertOptions): Promise<boolean> {
     const { default: Swal } = await import('sweetalert2');
     const { type, ...rest } = options;
-    const result = await Swal.fire({ ...rest, icon: type, heightAuto: false });
-    return result.isConfirmed;
+    let popup: HTMLElement | undefined;
+    let gone = false;
+    this.zone.runOutsideAngular(() => {
+      watchTapSeries(this.document);
+      // The alert's backdrop is part of it: a held tap there must not dismiss it either.
+      TapShield.of(this.document).hold({
+        box: () => popup?.parentElement ?? Swal.getContainer(),
+        entered: () => !!popup && settled(popup) && settled(popup.parentElement),
+        gone: () => gone,
+      });
+    });
+    try {
+      const result = await Swal.fire({ ...rest, icon: type, heightAuto: false, didOpen: (shown) => (popup = shown) });
+      return result.isConfirmed;
+    } finally {
+      gone = true;
+    }
   }
 
   generaError(): Promise<boolean> {
@@ -46,7 +72,7 @@ export function linkHtml(label: string, address: string): string {
   if (!href) {
     return '';
   }
-  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener">${escapeHtml(label)}</a>`;
+  return `<a href="${escapeHtml(href)}" target="_blank" rel="noopener" appSettledTap>${escapeHtml(label)}</a>`;
 }
 
 /**

@@ -23,8 +23,11 @@ export class SettledTapDirective {
   }
 }
 
-/** One listener for the page, on the window before any other: it sees every tap, taken or not. */
-function watchTapSeries(doc: Document): void {
+/**
+ * One listener for the page, on the window before any other: it sees every tap, taken or not.
+ * Markup made outside the templates (an alert's link) carries the bare attribute and calls this.
+ */
+export function watchTapSeries(doc: Document): void {
   const win = doc.defaultView;
   if (!win || watched.has(doc)) return;
   watched.add(doc);

@@ -117,6 +117,13 @@ export class TapShield {
   }
 }
 
+/** A drawn box that no enter animation moves any more; endless ones (a spinner inside) do not count. */
+export function settled(box: Element | null | undefined): boolean {
+  if (!box) return false;
+  const running = box.getAnimations?.() ?? [];
+  return !running.some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+}
+
 function inside(event: Event, box: Element | null | undefined): boolean {
   return !!box && event.composedPath().includes(box);
 }

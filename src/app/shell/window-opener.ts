@@ -1,6 +1,6 @@
 import { DOCUMENT, NgZone, inject } from '@angular/core';
 import type { DynamicDialogRef } from 'primeng/dynamicdialog';
-import { TapShield } from './tap-shield';
+import { TapShield, settled } from './tap-shield';
 
 /** A dialog of the control kit, shown by a flag of its host. */
 export interface KitDialog {
@@ -98,11 +98,4 @@ export class WindowOpener {
 function lastMatch(document: Document, selector: string): Element | null {
   const all = document.querySelectorAll(selector);
   return all[all.length - 1] ?? null;
-}
-
-/** A drawn box that no enter animation moves any more; endless ones (a spinner inside) do not count. */
-function settled(box: Element | null): boolean {
-  if (!box) return false;
-  const running = box.getAnimations?.() ?? [];
-  return !running.some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
 }

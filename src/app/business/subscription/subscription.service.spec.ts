@@ -98,7 +98,7 @@ describe('SubscriptionService', () => {
     expect(t.newWindow.open).toHaveBeenCalledWith('https://pay.test/c?a=1&b="2"');
     expect(t.alerts.generateAlert).toHaveBeenCalledWith({
       title: PAYMENT_ALERT_TITLE,
-      html: '<h3><a href="https://pay.test/c?a=1&#38;b=%222%22" target="_blank" rel="noopener">Pagar</a></h3>',
+      html: '<h3><a href="https://pay.test/c?a=1&#38;b=%222%22" target="_blank" rel="noopener" appSettledTap>Pagar</a></h3>',
       type: 'info',
     });
     expect(PAYMENT_ALERT_TITLE).toBe('Redireccionando al pago, o da click en el seguiente enlace ');
