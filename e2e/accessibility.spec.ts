@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
 import { accessibilityFindings, expectAccessible } from './support/accessibility';
 import { adWizard } from './support/ad-wizard';
-import { alert, expectAlert } from './support/alerts';
+import { alert, expectAlert, expectAlertIn } from './support/alerts';
 import { chartPoints } from './support/chart';
 import { choose, datePickerPanel, overlayQuiet, visible } from './support/controls';
 import { fanPageForm } from './support/fan-page-form';
@@ -242,6 +242,7 @@ for (const [language, locale] of [
       await expectAccessible(page, 'subsidiary dialog, time picker');
 
       await openSignedIn(page, api, EMAILS.bruno, '/layout/provider');
+      await expectAlertIn(page);
       await alert(page).confirm.click();
       await panel(page).menu.first().click();
       await expect(tabs).toHaveCount(3);

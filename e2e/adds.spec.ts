@@ -604,7 +604,7 @@ test.describe('advertisement wizard', () => {
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await w.button('Crear').click();
-    await expectAlert(page, ...minimum);
+    await expect(shown.title).toHaveText(minimum[0]);
     await deliberatePause();
     await shown.confirm.tap();
     await page.touchscreen.tap(5, 5);

@@ -1,6 +1,6 @@
 import { Locator } from '@playwright/test';
 import { DEMO_PASSWORD, EMAILS, IDS } from '../local-api/src/seed/ids';
-import { alert } from './support/alerts';
+import { alert, expectAlertIn } from './support/alerts';
 import { loadingOverlay, tapAndType, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { nextAnswer } from './support/local-api';
@@ -144,6 +144,7 @@ test.describe('login', () => {
       expect(await cookieValues(page)).toMatchObject({ auth: token });
       expect((await cookieValues(page))['Usrtkn'] ?? '').toBe('');
 
+      await expectAlertIn(page);
       await box.confirm.click();
       await expect(box.title).toHaveText('Mail Enviado');
       await expect(box.text).toHaveText('Abre el link enviado atu corro para activar la cuenta');
@@ -166,6 +167,7 @@ test.describe('login', () => {
       await page.goto('/login');
       const token = await signInThroughPage(page, EMAILS.elena);
       const box = alert(page);
+      await expectAlertIn(page);
       await box.cancel.click();
       await expect(box.popup).toBeHidden();
       await expect(page).toHaveURL(/\/login$/);
@@ -179,6 +181,7 @@ test.describe('login', () => {
       await page.goto('/login');
       await signInThroughPage(page, EMAILS.elena);
       const box = alert(page);
+      await expectAlertIn(page);
       await box.confirm.click();
       await expect(box.text).toHaveText('Intente de nuevo');
       await expect(box.title).toHaveText('Error!');

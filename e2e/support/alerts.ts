@@ -12,11 +12,30 @@ export function alert(page: Page) {
   };
 }
 
-/** Waits for the dialog with this title and, when given, this text. */
+/** Waits for the dialog with this title and, when given, this text, until it has come in. */
 export async function expectAlert(page: Page, title: string, text?: string): Promise<void> {
   const shown = alert(page);
   await expect(shown.title).toHaveText(title);
   if (text !== undefined) await expect(shown.text).toHaveText(text);
+  await expectAlertIn(page);
+}
+
+/**
+ * Waits until the dialog stands still, as a member sees it before tapping it: a tap on an
+ * alert still coming in does nothing.
+ */
+export async function expectAlertIn(page: Page): Promise<void> {
+  const popup = alert(page).popup;
+  await expect(popup).toBeVisible();
+  await expect
+    .poll(() =>
+      popup.evaluate((box) =>
+        [box, box.parentElement!].some((part) =>
+          part.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+        ),
+      ),
+    )
+    .toBe(false);
 }
 
 /** Waits until the dialog has gone, its fade-out included. */
