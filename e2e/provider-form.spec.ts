@@ -8,13 +8,14 @@ import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
 import { panel } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
-import { secondPresses } from './support/taps';
+import { secondPresses, windowsIn } from './support/taps';
 
 async function open(page: Page, api: LocalApi, email: string, path: string, menuEntry: string): Promise<FanPageForm> {
   await openSignedIn(page, api, email, path);
   await panel(page).entry(menuEntry).click();
   const form = fanPageForm(page);
   await expect(form.title).toHaveText('Fan Page');
+  await windowsIn(page);
   return form;
 }
 

@@ -1,5 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
 import { pauseClockNow } from './clock';
+import { windowsIn } from './taps';
 
 /** What matches the selector and is shown; screens left behind stay in the document, hidden. */
 export function visible(page: Page, selector: string): Locator {
@@ -39,6 +40,7 @@ export async function overlayQuiet(page: Page): Promise<void> {
 
 /** Picks an option of a drop-down of the control kit; the first one when none is named. */
 export async function choose(page: Page, select: Locator, option?: string): Promise<void> {
+  await windowsIn(page);
   await select.click();
   const options = page.getByRole('option');
   await (option === undefined ? options.first() : page.getByRole('option', { name: option, exact: true })).click();
@@ -49,6 +51,7 @@ export const datePickerPanel = (page: Page) => page.locator('.p-datepicker-panel
 
 /** Types a day into a date field the way a member does, key by key. */
 export async function typeDay(field: Locator, day: string): Promise<void> {
+  await windowsIn(field.page());
   await field.click();
   await field.press('ControlOrMeta+a');
   await field.press('Backspace');
@@ -62,16 +65,19 @@ export async function typeDay(field: Locator, day: string): Promise<void> {
  */
 export async function typeAmount(field: Locator, amount: string): Promise<void> {
   await overlayGone(field.page());
+  await windowsIn(field.page());
   await field.click();
   await field.pressSequentially(amount);
   await expect(field).toHaveValue(`$ ${Number(amount).toLocaleString('en-US')}`);
 }
 
 /**
- * Types into a field as a member does: a tap, then one key at a time. No select-all or End
- * first, so a focus trap that steals the focus or a mask that reads the caret shows up.
+ * Types into a field as a member does: a tap once the screen stands still, then one key at a
+ * time. No select-all or End first, so a focus trap that steals the focus or a mask that reads
+ * the caret shows up.
  */
 export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await windowsIn(field.page());
   await field.click();
   await field.pressSequentially(text);
 }
@@ -84,6 +90,7 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
  */
 export async function tapSeries(target: Locator, taps: number): Promise<void> {
   const page = target.page();
+  await windowsIn(page);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
@@ -102,6 +109,7 @@ export async function tapSeries(target: Locator, taps: number): Promise<void> {
  */
 export async function typeThenEnterUndrawn(field: Locator, text: string): Promise<void> {
   const page = field.page();
+  await windowsIn(page);
   await field.click();
   await pauseClockNow(page);
   await page.keyboard.type(text);

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import { pauseClockNow } from './clock';
 
 /** A member's pause before a deliberate tap on a window that has just come in. */
@@ -26,6 +26,30 @@ export async function doubleTap(page: Page, target: Locator, gap: number): Promi
 
 /** The member looks at what came in before tapping on purpose. */
 export const deliberatePause = () => wait(DELIBERATE_PAUSE_MS);
+
+/**
+ * Waits until what has opened stands still: no finite animation runs or waits to start, in the
+ * page or in a shadow root. A member taps a window once it is in; a tap on one still coming in
+ * does nothing, and a locator counts as steady while a moving part has not started on the
+ * page's side. Polled from here, not on the page's frames, so a stopped page clock is no matter.
+ */
+export async function windowsIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            roots[i].querySelectorAll('*').forEach((element) => element.shadowRoot && roots.push(element.shadowRoot));
+          }
+          return roots.some((root) =>
+            root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getTiming().iterations !== Infinity),
+          );
+        }),
+      { message: 'the windows have come in' },
+    )
+    .toBe(false);
+}
 
 /** Starts counting the clicks that reach the page's own handlers inside what the selector finds. */
 export async function countClicksInside(page: Page, selector: string): Promise<void> {
