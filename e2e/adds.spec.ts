@@ -3,7 +3,7 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
-import { DELIBERATE_PAUSE_MS, deliberatePause, doubleTap, pressTwice, secondPresses, taps, windowsIn } from './support/taps';
+import { DELIBERATE_PAUSE_MS, deliberatePause, doubleTap, pressTwice, secondPresses, taps, windowOpened } from './support/taps';
 import { choose, tapAndType, tapSeries, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
@@ -18,7 +18,7 @@ async function openWizard(page: Page, api: LocalApi, email: string, path = '/lay
   const w = adWizard(page);
   await w.open.click();
   await expect(w.title).toHaveText('Create Advertisement');
-  await windowsIn(page);
+  await windowOpened(page);
   return { token, w };
 }
 

@@ -3,7 +3,7 @@ import { EMAILS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
 import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeDay, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
-import { windowsIn } from './support/taps';
+import { windowOpened } from './support/taps';
 import { LocalApi } from './support/local-api';
 import { personForm } from './support/member-forms';
 import { panel } from './support/screens';
@@ -17,7 +17,7 @@ async function openForm(page: Page) {
   await panel(page).entry('Information').click();
   const form = personForm(page);
   await expect(form.title).toHaveText('Personal Data');
-  await windowsIn(page);
+  await windowOpened(page);
   return form;
 }
 

@@ -3,7 +3,7 @@ import { EMAILS, IDS } from '../local-api/src/seed/ids';
 import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeThenEnterUndrawn } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
-import { windowsIn } from './support/taps';
+import { windowOpened } from './support/taps';
 import { LoggedPart } from './support/local-api';
 import { petForm } from './support/member-forms';
 import { API_URL } from './support/ports';
@@ -15,7 +15,7 @@ async function openPet(page: Page, menuEntry: string, title: string) {
   await panel(page).entry(menuEntry).click();
   const form = petForm(page);
   await expect(form.title).toHaveText(title);
-  await windowsIn(page);
+  await windowOpened(page);
   return form;
 }
 

@@ -8,14 +8,14 @@ import { expect, test } from './support/fixtures';
 import { LocalApi, nextAnswer } from './support/local-api';
 import { panel } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
-import { secondPresses, windowsIn } from './support/taps';
+import { secondPresses, windowOpened } from './support/taps';
 
 async function open(page: Page, api: LocalApi, email: string, path: string, menuEntry: string): Promise<FanPageForm> {
   await openSignedIn(page, api, email, path);
   await panel(page).entry(menuEntry).click();
   const form = fanPageForm(page);
   await expect(form.title).toHaveText('Fan Page');
-  await windowsIn(page);
+  await windowOpened(page);
   return form;
 }
 

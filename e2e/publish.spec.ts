@@ -7,7 +7,7 @@ import { chooseFile, PICTURE } from './support/files';
 import { expect, test } from './support/fixtures';
 import { feedCards } from './support/screens';
 import { cookieValues, openSignedIn } from './support/sign-in';
-import { windowsIn } from './support/taps';
+import { windowOpened } from './support/taps';
 
 const box = (page: Page) => page.locator('publicatorcomponent .publicator').locator('visible=true');
 
@@ -17,7 +17,7 @@ async function choosePicture(page: Page, button: 'Subir Foto' | 'Tomar Foto'): P
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Foto');
   await expect(alert.locator('button')).toHaveText(['Subir Foto', 'Tomar Foto']);
-  await windowsIn(page);
+  await windowOpened(page);
   await chooseFile(page, () => alert.getByRole('button', { name: button }).click());
   await expect(box(page).locator('p-galleria img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 }

@@ -1,4 +1,5 @@
 import { expect, Page } from '@playwright/test';
+import { TAP_SERIES_PAUSE_MS } from './taps';
 
 /** The message dialog the app opens (sweetalert2); one at a time. */
 export function alert(page: Page) {
@@ -21,8 +22,9 @@ export async function expectAlert(page: Page, title: string, text?: string): Pro
 }
 
 /**
- * Waits until the dialog stands still, as a member sees it before tapping it: a tap on an
- * alert still coming in does nothing.
+ * Waits until the dialog stands still, as a member sees it before tapping it, and the tap
+ * series that made it appear is over: a tap on an alert still coming in, or the second tap of
+ * the double tap that showed it, does nothing.
  */
 export async function expectAlertIn(page: Page): Promise<void> {
   const popup = alert(page).popup;
@@ -36,6 +38,7 @@ export async function expectAlertIn(page: Page): Promise<void> {
       ),
     )
     .toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, TAP_SERIES_PAUSE_MS));
 }
 
 /** Waits until the dialog has gone, its fade-out included. */

@@ -1,4 +1,4 @@
-import { windowsIn } from './taps';
+import { windowOpened } from './taps';
 import { expect, Page } from '@playwright/test';
 import { alert, expectAlert } from './alerts';
 import { choose } from './controls';
@@ -86,6 +86,6 @@ export async function openLapsedFanPageForm(page: Page, information = 'Informati
   await panel(page).entry(information).click();
   const form = fanPageForm(page);
   await expect(form.root).toBeVisible();
-  await windowsIn(page);
+  await windowOpened(page);
   return form;
 }

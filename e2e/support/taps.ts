@@ -28,6 +28,21 @@ export async function doubleTap(page: Page, target: Locator, gap: number): Promi
 export const deliberatePause = () => wait(DELIBERATE_PAUSE_MS);
 
 /**
+ * Taps this close after the one before belong to its series, as a double tap (the app's own
+ * gap, with a margin): a window's buttons ignore the rest of the series that opened it.
+ */
+export const TAP_SERIES_PAUSE_MS = 300;
+
+/**
+ * Waits until the window a tap just opened has come in, and the tap's series is over: the
+ * member's next tap on it is a tap of its own, not the second of a double tap.
+ */
+export async function windowOpened(page: Page): Promise<void> {
+  await windowsIn(page);
+  await wait(TAP_SERIES_PAUSE_MS);
+}
+
+/**
  * Waits until what has opened stands still: no finite animation runs or waits to start, in the
  * page or in a shadow root. A member taps a window once it is in; a tap on one still coming in
  * does nothing, and a locator counts as steady while a moving part has not started on the

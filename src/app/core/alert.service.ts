@@ -46,7 +46,7 @@ export class AlertService {
       });
     });
     try {
-      const result = await Swal.fire({ ...rest, icon: type, heightAuto: false, didOpen: (shown) => (popup = shown) });
+      const result = await Swal.fire({ ...rest, icon: type, heightAuto: false, willOpen: (shown) => (popup = shown) });
       return result.isConfirmed;
     } finally {
       gone = true;
