@@ -1,10 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 import { EMAILS, IDS } from '../local-api/src/seed/ids';
-import { adWizard, retype, tapAmountBefore } from './support/ad-wizard';
+import { adWizard, tapAmountBefore } from './support/ad-wizard';
 import { alert, expectAlert, expectAlertClosed } from './support/alerts';
 import { pauseClockWhenLoaded } from './support/clock';
 import { DELIBERATE_PAUSE_MS, deliberatePause, doubleTap, pressTwice, secondPresses, taps, windowOpened } from './support/taps';
-import { choose, tapAndType, tapSeries, typeAmount } from './support/controls';
+import { choose, retype, tapAndType, tapSeries, typeAmount } from './support/controls';
 import { png } from './support/files';
 import { expect, test } from './support/fixtures';
 import { LocalApi, LoggedPart } from './support/local-api';

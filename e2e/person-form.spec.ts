@@ -1,7 +1,7 @@
 import { Browser, Locator, Page } from '@playwright/test';
 import { EMAILS } from '../local-api/src/seed/ids';
 import { expectAlert } from './support/alerts';
-import { choose, datePickerPanel, overlayQuiet, tapAndType, tapSeries, typeDay, typeThenEnterUndrawn } from './support/controls';
+import { choose, datePickerPanel, overlayQuiet, retype, tapAndType, tapSeries, typeDay, typeThenEnterUndrawn } from './support/controls';
 import { expect, test } from './support/fixtures';
 import { windowOpened } from './support/taps';
 import { LocalApi } from './support/local-api';
@@ -140,7 +140,7 @@ test('Enter right after the last key of a required field saves', async ({ page, 
   await page.clock.install();
   await openSignedIn(page, api, EMAILS.ana, '/layout/profile');
   const form = await openForm(page);
-  await form.field('last_name').fill('');
+  await retype(form.field('last_name'), '');
   await expect(form.save).toBeDisabled();
   await typeThenEnterUndrawn(form.field('last_name'), 'Ruiz');
   await expect(personForm(page).root).toHaveCount(0);

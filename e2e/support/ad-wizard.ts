@@ -1,4 +1,4 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /** The advertisement wizard and its breed dialog. */
 export function adWizard(page: Page) {
@@ -36,21 +36,6 @@ export function adWizard(page: Page) {
       cancel: breeds.locator('.cancel'),
     },
   };
-}
-
-/**
- * Replaces what a short field holds as a member does: a tap past its text, Backspace over
- * what it holds, then the keys one at a time.
- */
-export async function retype(field: Locator, text: string): Promise<void> {
-  const held = await field.inputValue();
-  const box = await field.boundingBox();
-  if (!box) throw new Error('the field is not shown');
-  // Past the text, short of a number field's spin buttons.
-  await field.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
-  for (let i = 0; i < held.length; i++) await field.press('Backspace');
-  await field.pressSequentially(text);
-  await expect(field).toHaveValue(text);
 }
 
 /** Taps an amount field (right-aligned) on the boundary before the character `index` of what it shows. */

@@ -83,6 +83,22 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
 }
 
 /**
+ * Replaces what a short field holds as a member does: a tap past its text, Backspace over
+ * what it holds, then the keys one at a time.
+ */
+export async function retype(field: Locator, text: string): Promise<void> {
+  await windowsIn(field.page());
+  const held = await field.inputValue();
+  const box = await field.boundingBox();
+  if (!box) throw new Error('the field is not shown');
+  // Past the text, short of a number field's spin buttons.
+  await field.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
+  for (let i = 0; i < held.length; i++) await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
+
+/**
  * Taps the middle of the target again and again, as a quick finger does: the taps 50 ms apart
  * on the page's clock, which draws what each tap changed before the next one comes, so a tap
  * lands on whatever the one before drew there. Needs the page's clock installed; it runs on
