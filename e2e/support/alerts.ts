@@ -1,5 +1,5 @@
 import { expect, Page } from '@playwright/test';
-import { windowOpened } from './taps';
+import { TAP_SERIES_PAUSE_MS } from './taps';
 
 /** The message dialog the app opens (sweetalert2); one at a time. */
 export function alert(page: Page) {
@@ -27,8 +27,18 @@ export async function expectAlert(page: Page, title: string, text?: string): Pro
  * the double tap that showed it, does nothing.
  */
 export async function expectAlertIn(page: Page): Promise<void> {
-  await expect(alert(page).popup).toBeVisible();
-  await windowOpened(page);
+  const popup = alert(page).popup;
+  await expect(popup).toBeVisible();
+  await expect
+    .poll(() =>
+      popup.evaluate((box) =>
+        [box, box.parentElement!].some((part) =>
+          part.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+        ),
+      ),
+    )
+    .toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, TAP_SERIES_PAUSE_MS));
 }
 
 /** Waits until the dialog has gone, its fade-out included. */

@@ -31,7 +31,7 @@ export const deliberatePause = () => wait(DELIBERATE_PAUSE_MS);
  * Taps this close after the one before belong to its series, as a double tap (the app's own
  * gap, with a margin): a window's buttons ignore the rest of the series that opened it.
  */
-const TAP_SERIES_PAUSE_MS = 300;
+export const TAP_SERIES_PAUSE_MS = 300;
 
 /**
  * Waits until the window a tap just opened has come in, and the tap's series is over: the
